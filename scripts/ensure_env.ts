@@ -1,0 +1,5 @@
+import { resolve } from 'node:path';
+
+import { ensureEnvFile } from './env';
+
+ensureEnvFile(resolve(__dirname, '..'));

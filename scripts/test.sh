@@ -1,0 +1,36 @@
+#!/usr/bin/env bash
+# The whole check, stopping at the first failure: types, lint, unit and contract tests,
+# the phone bundles, the web build and the browser suite.
+set -euo pipefail
+cd "$(dirname "$0")/.."
+export TZ=Asia/Shanghai
+export EXPO_OFFLINE=1
+export EXPO_NO_TELEMETRY=1
+
+step() { printf '\n=== %s ===\n' "$1"; }
+
+npx tsx scripts/ensure_env.ts
+
+step "type check"
+npx tsc --noEmit
+
+step "lint"
+npx eslint . --max-warnings 0
+
+step "unit and contract tests"
+npx jest --ci
+
+step "phone bundles"
+out="$(mktemp -d)"
+trap 'rm -rf "$out"' EXIT
+npx expo export --platform android --output-dir "$out/android" >"$out/android.log" 2>&1 || { cat "$out/android.log"; exit 1; }
+echo "android bundle ok"
+npx expo export --platform ios --output-dir "$out/ios" >"$out/ios.log" 2>&1 || { cat "$out/ios.log"; exit 1; }
+echo "ios bundle ok"
+
+step "web build"
+npx expo export --platform web --output-dir dist >"$out/web.log" 2>&1 || { cat "$out/web.log"; exit 1; }
+echo "web build ok"
+
+step "browser suite"
+node --import tsx --test e2e/*.e2e.ts
