@@ -3,6 +3,9 @@ import fastifyStatic from '@fastify/static';
 import Fastify, { type FastifyInstance } from 'fastify';
 import { existsSync } from 'node:fs';
 
+import { originOf } from './http/origin';
+import { PREFIX } from './prefixes';
+
 export interface ServerOptions {
   /** Folder of the exported web build; not served when absent. */
   webDir?: string;
@@ -17,6 +20,14 @@ export interface ServerOptions {
 
 export async function buildServer(options: ServerOptions): Promise<FastifyInstance> {
   const app = Fastify({ logger: options.logger ?? false, bodyLimit: 1024 * 1024 });
+
+  // Stored data names generated pictures by server path ("/img/…"); replies carry them as
+  // full addresses of this server, whatever host and port it is reached on.
+  app.addHook('onSend', async (req, reply, payload) => {
+    const type = String(reply.getHeader('content-type') ?? '');
+    if (typeof payload !== 'string' || !type.includes('json')) return payload;
+    return payload.split(`"${PREFIX.image}/`).join(`"${originOf(req)}${PREFIX.image}/`);
+  });
 
   if (options.webDir && existsSync(options.webDir)) {
     await app.register(fastifyStatic, { root: options.webDir, prefix: '/', wildcard: false });

@@ -1,0 +1,7 @@
+import type { FastifyRequest } from 'fastify';
+
+/** The scheme, host and port through which the request reached this server. */
+export function originOf(req: FastifyRequest): string {
+  const host = req.headers.host ?? `127.0.0.1`;
+  return `${req.protocol}://${host}`;
+}
