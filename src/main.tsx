@@ -1,10 +1,16 @@
 import { StyleSheet, Text, View } from 'react-native';
+import { initialWindowMetrics, SafeAreaProvider } from 'react-native-safe-area-context';
+
+import { OverlayHost } from './widgets/overlay_host';
 
 export default function App() {
   return (
-    <View style={styles.root} testID="app-root">
-      <Text style={styles.title}>澜果</Text>
-    </View>
+    <SafeAreaProvider initialMetrics={initialWindowMetrics}>
+      <View style={styles.root} testID="app-root">
+        <Text style={styles.title}>澜果</Text>
+        <OverlayHost />
+      </View>
+    </SafeAreaProvider>
   );
 }
 

@@ -1,0 +1,69 @@
+import { act, fireEvent, render, screen } from '@testing-library/react-native';
+
+import { KvActionAlert } from './kv_action_alert';
+import { OverlayHost, overlayStore } from './overlay_host';
+
+beforeEach(async () => {
+  await render(<OverlayHost />);
+});
+
+afterEach(async () => {
+  await act(() => overlayStore.modals.forEach((entry) => entry.close()));
+});
+
+async function showPermissionAlert(rightPressed: (() => void) | null) {
+  await act(() => KvActionAlert.showAlert(null, '请前往设置->澜果中开启存储权限', rightPressed, '去设置', { title: '温馨提示' }));
+}
+
+describe('KvActionAlert.showAlert', () => {
+  test('shows the title, the message, the default left button and the right button', async () => {
+    await showPermissionAlert(null);
+    expect(screen.getByTestId('kv-alert-title')).toHaveTextContent('温馨提示');
+    expect(screen.getByText('请前往设置->澜果中开启存储权限')).toBeOnTheScreen();
+    expect(screen.getByRole('button', { name: '取消' })).toBeOnTheScreen();
+    expect(screen.getByRole('button', { name: '去设置' })).toBeOnTheScreen();
+  });
+
+  test('without a title keeps an empty title line; a left title replaces "取消"', async () => {
+    await act(() => KvActionAlert.showAlert(undefined, '确认退出登录?', null, '确认', { leftTitle: '稍后再说' }));
+    expect(screen.getByTestId('kv-alert-title')).toHaveTextContent('', { exact: true });
+    expect(screen.getByRole('button', { name: '稍后再说' })).toBeOnTheScreen();
+    expect(screen.queryByRole('button', { name: '取消' })).toBeNull();
+  });
+
+  test.each(['left', 'right'] as const)('the %s button first closes the alert, then calls its callback', async (side) => {
+    const openWhenCalled: boolean[] = [];
+    const callback = () => openWhenCalled.push(overlayStore.modals.length > 0);
+    await act(() =>
+      KvActionAlert.showAlert(null, '您所做的修改还没有保存！', side === 'right' ? callback : null, '保存并查看', {
+        leftTitle: '直接退出',
+        leftPressed: side === 'left' ? callback : null,
+      }),
+    );
+    await fireEvent.press(screen.getByRole('button', { name: side === 'left' ? '直接退出' : '保存并查看' }));
+    expect(openWhenCalled).toEqual([false]);
+    expect(screen.queryByText('您所做的修改还没有保存！')).toBeNull();
+  });
+
+  test('a button without a callback only closes the alert', async () => {
+    await showPermissionAlert(null);
+    await fireEvent.press(screen.getByRole('button', { name: '去设置' }));
+    expect(screen.queryByText('温馨提示')).toBeNull();
+  });
+
+  test('the back button closes the alert without calling either callback', async () => {
+    const rightPressed = jest.fn();
+    await showPermissionAlert(rightPressed);
+    await fireEvent(screen.getByTestId('overlay-modal'), 'requestClose');
+    expect(screen.queryByText('温馨提示')).toBeNull();
+    expect(rightPressed).not.toHaveBeenCalled();
+  });
+
+  test('a second alert stacks above the first and closing it uncovers the first', async () => {
+    await showPermissionAlert(null);
+    await act(() => KvActionAlert.showAlert(null, '行程已失效', null, '取消收藏', { leftTitle: '知道了' }));
+    await fireEvent.press(screen.getByRole('button', { name: '知道了' }));
+    expect(screen.queryByText('行程已失效')).toBeNull();
+    expect(screen.getByText('温馨提示')).toBeOnTheScreen();
+  });
+});
