@@ -1,0 +1,50 @@
+import { decode, encode, type WireValue } from './codec';
+import { MissingPluginException, PlatformException, missingImplementation } from './exceptions';
+
+/** How a call ended, as it travels back to the caller's side. */
+export type Outcome =
+  | { readonly kind: 'success'; readonly result: WireValue }
+  | { readonly kind: 'error'; readonly code: string; readonly message: string | null; readonly details: WireValue }
+  | { readonly kind: 'notImplemented' };
+
+export const notImplemented: Outcome = { kind: 'notImplemented' };
+
+/** Where a value is being sent, for the codec's messages. */
+export function callSite(channel: string, method: string): string {
+  return `channel "${channel}", method "${method}"`;
+}
+
+export function success(answer: unknown, site: string): Outcome {
+  return { kind: 'success', result: encode(answer, 'answer', site) };
+}
+
+/**
+ * Turns what a handler threw into the answer for the caller. A PlatformException travels as it
+ * is; a MissingPluginException means "not implemented"; any other failure is a fault of the
+ * handler and reaches the caller as a PlatformException with the code "error".
+ */
+export function failure(thrown: unknown, site: string): Outcome {
+  if (thrown instanceof MissingPluginException) return notImplemented;
+  if (thrown instanceof PlatformException) {
+    return {
+      kind: 'error',
+      code: thrown.code,
+      message: thrown.message === '' ? null : thrown.message,
+      details: encode(thrown.details, 'details', site),
+    };
+  }
+  const message = thrown instanceof Error ? thrown.message : String(thrown);
+  return { kind: 'error', code: 'error', message, details: null };
+}
+
+/** The caller's view of an outcome: the decoded answer, or the exception it stands for. */
+export function settle(outcome: Outcome, channel: string, method: string): unknown {
+  switch (outcome.kind) {
+    case 'success':
+      return decode(outcome.result);
+    case 'error':
+      throw new PlatformException(outcome.code, outcome.message, decode(outcome.details));
+    case 'notImplemented':
+      throw missingImplementation(channel, method);
+  }
+}
