@@ -1,10 +1,17 @@
 // The local server: the exported web build and the stand-in services the app talks to.
-import fastifyStatic from '@fastify/static';
+import fastifyCors from '@fastify/cors';
 import Fastify, { type FastifyInstance } from 'fastify';
 import { existsSync } from 'node:fs';
+import { createRequire } from 'node:module';
 
+import { registerContentHost } from './content';
+import { openStore } from './db/store';
+import type { ServiceContext } from './http/context';
 import { originOf } from './http/origin';
 import { PREFIX } from './prefixes';
+import { seedStore, type PlanTrip } from './seed/seed';
+import { registerAccountSim } from './sim/account';
+import { registerTripService } from './trip';
 
 export interface ServerOptions {
   /** Folder of the exported web build; not served when absent. */
@@ -16,10 +23,34 @@ export interface ServerOptions {
   /** Start from a fresh seed. */
   reset?: boolean;
   logger?: boolean;
+  /** Current time in milliseconds (tests pass a fixed clock). */
+  now?: () => number;
+}
+
+type Register = (app: FastifyInstance) => Promise<void>;
+
+const load = createRequire(__filename);
+
+/** A module of the map side, or none while it is not part of the tree. */
+function optionalModule<T>(specifier: string): T | null {
+  try {
+    return load(specifier) as T;
+  } catch (e) {
+    const missing = (e as { code?: string }).code === 'MODULE_NOT_FOUND' && String(e).includes(specifier);
+    if (missing) return null;
+    throw e;
+  }
 }
 
 export async function buildServer(options: ServerOptions): Promise<FastifyInstance> {
   const app = Fastify({ logger: options.logger ?? false, bodyLimit: 1024 * 1024 });
+
+  // Every handler gets its body as the raw text and reads it itself: trip bodies are JSON
+  // text whose signed values are taken as sent, and the planner posts "params=<json>" under
+  // a JSON content type.
+  app.addContentTypeParser(['application/json', 'text/plain'], { parseAs: 'string' }, (_req, body, done) =>
+    done(null, body),
+  );
 
   // Stored data names generated pictures by server path ("/img/…"); replies carry them as
   // full addresses of this server, whatever host and port it is reached on.
@@ -29,7 +60,33 @@ export async function buildServer(options: ServerOptions): Promise<FastifyInstan
     return payload.split(`"${PREFIX.image}/`).join(`"${originOf(req)}${PREFIX.image}/`);
   });
 
+  // The app's configuration may point a browser build served elsewhere at these services.
+  await app.register(fastifyCors, { origin: true });
+
+  const now = options.now ?? Date.now;
+  const { db, needsSeed } = openStore(options.dataDir, options.reset);
+  app.addHook('onClose', async () => db.close());
+
+  const planner = optionalModule<{ planTrip: PlanTrip }>('./map/planner');
+  if (needsSeed) seedStore(db, { planTrip: planner?.planTrip ?? null, now: now() });
+
+  const ctx: ServiceContext = { db, signKey: options.signKey, now };
+  await registerTripService(app, ctx);
+  await registerContentHost(app, ctx);
+  await registerAccountSim(app, ctx);
+  for (const [specifier, name] of [
+    ['./map/index', 'registerMapService'],
+    ['./images/index', 'registerImages'],
+    ['./sim/search', 'registerSearchSim'],
+  ] as const) {
+    const service = optionalModule<Record<string, Register>>(specifier);
+    if (service) await service[name](app);
+  }
+
   if (options.webDir && existsSync(options.webDir)) {
+    // Loaded only when there is a build to serve: it pulls in a dependency that is an ES
+    // module only, which the contract tests' runner cannot load.
+    const { default: fastifyStatic } = await import('@fastify/static');
     await app.register(fastifyStatic, { root: options.webDir, prefix: '/', wildcard: false });
     // The browser build is a single page: unknown paths outside the services get index.html.
     app.setNotFoundHandler((req, reply) => {

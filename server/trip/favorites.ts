@@ -1,0 +1,57 @@
+// The signed-in user's favourite trips.
+import type { FastifyInstance, FastifyRequest } from 'fastify';
+
+import { ERRNO, ServiceError } from '../errors';
+import { nowSeconds, type ServiceContext } from '../http/context';
+import { signedInUser } from '../http/identity';
+import { queryId, queryPositiveInt, queryText } from '../http/query';
+import { ok } from '../http/reply';
+import { isSigned } from '../sign';
+import { visibleTrip } from './access';
+import { MAX_PAGE_SIZE } from './own_trips';
+import { tripDocument, viewerOf } from './render';
+import { addFavorite, favoriteTrips, removeFavorite, tripKey } from './trip_store';
+
+export function registerFavorites(app: FastifyInstance, ctx: ServiceContext): void {
+  const { db } = ctx;
+
+  /** The trip id of a signed favourite request ("xingcheng_id=<id>&sk=<key>"). */
+  function signedTripId(req: FastifyRequest): string {
+    const id = queryId(req, 'xingcheng_id');
+    if (!isSigned([['xingcheng_id', id]], queryText(req, 'sn'), ctx.signKey)) throw new ServiceError(ERRNO.badSign);
+    return id;
+  }
+
+  app.get('/app/xingchengfavorite/list', async (req) => {
+    const user = signedInUser(ctx, req);
+    const page = queryPositiveInt(req, 'page', 1e6);
+    const size = queryPositiveInt(req, 'pagesize', MAX_PAGE_SIZE, 10);
+    const { rows, total } = favoriteTrips(db, viewerOf({ user, kvid: '', m2: '' }), {
+      limit: size,
+      offset: (page - 1) * size,
+    });
+    const data = rows.map((row) => {
+      // A favourite whose trip was deleted, or made private by someone else, has gone.
+      const live = !row.deleted && (!row.is_private || row.owner_id === user.id);
+      return tripDocument(req, row, { withDays: false, favorite: { live } });
+    });
+    return { ...ok(data), total };
+  });
+
+  app.get('/app/xingchengfavorite/add', async (req) => {
+    const id = signedTripId(req);
+    const user = signedInUser(ctx, req);
+    const trip = visibleTrip(ctx, id, viewerOf({ user, kvid: '', m2: '' }));
+    addFavorite(db, user.id, trip.id, nowSeconds(ctx));
+    return ok();
+  });
+
+  app.get('/app/xingchengfavorite/delete', async (req) => {
+    const id = signedTripId(req);
+    const user = signedInUser(ctx, req);
+    const key = tripKey(id);
+    // Removing a favourite of a gone trip must work; an id the user never kept is unknown.
+    if (key === null || !removeFavorite(db, user.id, key)) visibleTrip(ctx, id, viewerOf({ user, kvid: '', m2: '' }));
+    return ok();
+  });
+}

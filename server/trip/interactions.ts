@@ -1,0 +1,59 @@
+// Likes, shares, visits and the counters of a trip. These work without a login; the like of
+// a caller who is neither signed in nor names a device is only counted.
+import type { FastifyInstance, FastifyRequest } from 'fastify';
+
+import { ERRNO, ServiceError } from '../errors';
+import type { ServiceContext } from '../http/context';
+import { callerOf, type Caller } from '../http/identity';
+import { queryId, queryText } from '../http/query';
+import { ok } from '../http/reply';
+import { isSigned } from '../sign';
+import { visibleTrip } from './access';
+import { socialRecord, viewerOf } from './render';
+import { countShare, countVisit, like, unlike } from './trip_store';
+
+const PATH = '/ostrel/xingcheng/interact';
+
+export function registerInteractions(app: FastifyInstance, ctx: ServiceContext): void {
+  const { db } = ctx;
+
+  /** The checked id and caller of an interaction ("id=…&m2=…[&op=…]&kvid=…&sk=…"). */
+  function signedInteraction(req: FastifyRequest, op?: string): { id: string; caller: Caller } {
+    const id = queryId(req);
+    const caller = callerOf(ctx, req);
+    const pairs: [string, string][] = [
+      ['id', id],
+      ['m2', caller.m2],
+    ];
+    if (op !== undefined) pairs.push(['op', op]);
+    pairs.push(['kvid', caller.kvid]);
+    if (!isSigned(pairs, queryText(req, 'sn'), ctx.signKey)) throw new ServiceError(ERRNO.badSign);
+    return { id, caller };
+  }
+
+  app.get(`${PATH}/digg`, async (req) => {
+    const op = queryText(req, 'op');
+    if (op !== '1' && op !== '-1') throw new ServiceError(ERRNO.badParam, '参数op应为1或-1');
+    const { id, caller } = signedInteraction(req, op);
+    const viewer = viewerOf(caller);
+    const trip = visibleTrip(ctx, id, viewer);
+    (op === '1' ? like : unlike)(db, trip.id, viewer.liker);
+    return ok();
+  });
+
+  app.get(`${PATH}/share`, async (req) => {
+    const { id, caller } = signedInteraction(req);
+    countShare(db, visibleTrip(ctx, id, viewerOf(caller)).id);
+    return ok();
+  });
+
+  app.get(`${PATH}/browse`, async (req) => {
+    const { id, caller } = signedInteraction(req);
+    countVisit(db, visibleTrip(ctx, id, viewerOf(caller)).id);
+    return ok();
+  });
+
+  app.get(`${PATH}/get`, async (req) => {
+    return ok(socialRecord(visibleTrip(ctx, queryId(req), viewerOf(callerOf(ctx, req)))));
+  });
+}

@@ -1,0 +1,99 @@
+// The signed-in user's trips: list, detail, add, update, delete.
+import type { FastifyInstance } from 'fastify';
+
+import { ERRNO, ServiceError } from '../errors';
+import { jsonMapBody } from '../http/body';
+import { nowSeconds, type ServiceContext } from '../http/context';
+import { callerOf, signedInUser } from '../http/identity';
+import { queryId, queryPositiveInt, queryText } from '../http/query';
+import { ok, refusal } from '../http/reply';
+import { isSigned } from '../sign';
+import { ownedTrip, visibleTrip } from './access';
+import { contentValues, headerOnlyValues, readPostedTrip } from './document';
+import { tripDocument, viewerOf } from './render';
+import {
+  insertTrip,
+  markDeleted,
+  ownTrips,
+  replaceTrip,
+  sameTrip,
+  setCities,
+  updateHeader,
+  type TripValues,
+} from './trip_store';
+
+export const MAX_PAGE_SIZE = 50;
+
+export function registerOwnTrips(app: FastifyInstance, ctx: ServiceContext): void {
+  const { db } = ctx;
+
+  app.get('/app/xingcheng/list', async (req) => {
+    const user = signedInUser(ctx, req);
+    const page = queryPositiveInt(req, 'page', 1e6);
+    const size = queryPositiveInt(req, 'pagesize', MAX_PAGE_SIZE, 10);
+    const { rows, total } = ownTrips(db, viewerOf({ user, kvid: '', m2: '' }), {
+      limit: size,
+      offset: (page - 1) * size,
+    });
+    return { ...ok(rows.map((row) => tripDocument(req, row, { withDays: false }))), total };
+  });
+
+  app.get('/app/xingcheng/detail', async (req) => {
+    const viewer = viewerOf(callerOf(ctx, req));
+    return { ...ok(), ...tripDocument(req, visibleTrip(ctx, queryId(req), viewer), { withDays: true }) };
+  });
+
+  app.post('/app/xingcheng/add', async (req) => {
+    const trip = readPostedTrip(jsonMapBody(req));
+    const signed = [
+      ['start_time', String(trip.start_time)],
+      ['title', trip.title],
+    ] as const;
+    if (!isSigned(signed, trip.sn, ctx.signKey)) throw new ServiceError(ERRNO.badSign);
+    const user = signedInUser(ctx, req);
+    const { values, cities } = trip.content ? contentValues(trip) : headerOnlyValues(trip);
+    return db.transaction(() => {
+      const same = values.args_key === null ? undefined : sameTrip(db, user.id, values.title, values.args_key);
+      if (same) {
+        const data = { id: String(same.id), create_time: same.create_time };
+        return refusal(new ServiceError(ERRNO.tripExists), data);
+      }
+      const row: TripValues = { ...values, owner_id: user.id, create_time: nowSeconds(ctx) };
+      const id = insertTrip(db, row);
+      setCities(db, id, cities);
+      return ok({ id: String(id), create_time: row.create_time });
+    })();
+  });
+
+  app.post('/app/xingcheng/update', async (req) => {
+    const trip = readPostedTrip(jsonMapBody(req));
+    const signed = [
+      ['create_time', String(trip.create_time)],
+      ['id', trip.id],
+      ['start_time', String(trip.start_time)],
+      ['title', trip.title],
+    ] as const;
+    if (!isSigned(signed, trip.sn, ctx.signKey)) throw new ServiceError(ERRNO.badSign);
+    const user = signedInUser(ctx, req);
+    const row = ownedTrip(ctx, trip.id, user);
+    db.transaction(() => {
+      if (trip.content) {
+        const { values, cities } = contentValues(trip);
+        replaceTrip(db, row.id, values);
+        setCities(db, row.id, cities);
+      } else {
+        const { title, start_time, days, is_private } = trip;
+        updateHeader(db, row.id, { title, subject: JSON.stringify(trip.subject), start_time, days, is_private });
+      }
+    })();
+    return ok();
+  });
+
+  app.get('/app/xingcheng/delete', async (req) => {
+    const id = queryId(req);
+    if (!isSigned([['id', id]], queryText(req, 'sn'), ctx.signKey)) throw new ServiceError(ERRNO.badSign);
+    const row = ownedTrip(ctx, id, signedInUser(ctx, req));
+    markDeleted(db, row.id);
+    return ok();
+  });
+}
