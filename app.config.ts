@@ -33,6 +33,8 @@ export default ({ config }: ConfigContext): ExpoConfig => ({
   android: {
     package: env('APP_ANDROID_PACKAGE') || undefined,
     versionCode: 1,
+    // Storage is asked for on Android 12 and older only; later versions have no such permission.
+    permissions: ['android.permission.WRITE_EXTERNAL_STORAGE'],
   },
   web: {
     bundler: 'metro',
