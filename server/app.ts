@@ -2,14 +2,17 @@
 import fastifyCors from '@fastify/cors';
 import Fastify, { type FastifyInstance } from 'fastify';
 import { existsSync } from 'node:fs';
-import { createRequire } from 'node:module';
 
 import { registerContentHost } from './content';
 import { openStore } from './db/store';
 import type { ServiceContext } from './http/context';
 import { originOf } from './http/origin';
 import { PREFIX } from './prefixes';
-import { seedStore, type PlanTrip } from './seed/seed';
+import { registerImages } from './images';
+import { registerMapService } from './map';
+import { planTrip } from './map/planner';
+import { seedStore } from './seed/seed';
+import { registerSearchSim } from './sim/search';
 import { registerAccountSim } from './sim/account';
 import { registerTripService } from './trip';
 
@@ -25,21 +28,6 @@ export interface ServerOptions {
   logger?: boolean;
   /** Current time in milliseconds (tests pass a fixed clock). */
   now?: () => number;
-}
-
-type Register = (app: FastifyInstance) => Promise<void>;
-
-const load = createRequire(__filename);
-
-/** A module of the map side, or none while it is not part of the tree. */
-function optionalModule<T>(specifier: string): T | null {
-  try {
-    return load(specifier) as T;
-  } catch (e) {
-    const missing = (e as { code?: string }).code === 'MODULE_NOT_FOUND' && String(e).includes(specifier);
-    if (missing) return null;
-    throw e;
-  }
 }
 
 export async function buildServer(options: ServerOptions): Promise<FastifyInstance> {
@@ -67,21 +55,15 @@ export async function buildServer(options: ServerOptions): Promise<FastifyInstan
   const { db, needsSeed } = openStore(options.dataDir, options.reset);
   app.addHook('onClose', async () => db.close());
 
-  const planner = optionalModule<{ planTrip: PlanTrip }>('./map/planner');
-  if (needsSeed) seedStore(db, { planTrip: planner?.planTrip ?? null, now: now() });
+  if (needsSeed) seedStore(db, { planTrip, now: now() });
 
   const ctx: ServiceContext = { db, signKey: options.signKey, now };
   await registerTripService(app, ctx);
   await registerContentHost(app, ctx);
   await registerAccountSim(app, ctx);
-  for (const [specifier, name] of [
-    ['./map/index', 'registerMapService'],
-    ['./images/index', 'registerImages'],
-    ['./sim/search', 'registerSearchSim'],
-  ] as const) {
-    const service = optionalModule<Record<string, Register>>(specifier);
-    if (service) await service[name](app);
-  }
+  await registerMapService(app);
+  await registerImages(app);
+  await registerSearchSim(app);
 
   if (options.webDir && existsSync(options.webDir)) {
     // Loaded only when there is a build to serve: it pulls in a dependency that is an ES

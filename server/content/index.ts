@@ -1,5 +1,5 @@
 // The stand-in of the content host: option file, city lists, web pages, the share page of a
-// trip and the demo avatars. The common query parameters the app adds are ignored.
+// trip. The common query parameters the app adds are ignored.
 import type { FastifyInstance } from 'fastify';
 import { existsSync, readFileSync } from 'node:fs';
 import { join } from 'node:path';
@@ -9,7 +9,6 @@ import { absoluteUrl } from '../http/origin';
 import { queryText } from '../http/query';
 import { PREFIX } from '../prefixes';
 import { tripKey, tripView } from '../trip/trip_store';
-import { avatarSvg } from './avatars';
 import { OPTION_FILE } from './option_file';
 import { PAGES } from './pages';
 import { sharePage } from './share_page';
@@ -57,11 +56,6 @@ export async function registerContentHost(app: FastifyInstance, ctx: ServiceCont
         return reply.code(page.status).type(HTML_TYPE).send(page.html);
       });
 
-      scope.get<{ Params: { key: string } }>('/avatar/:key.svg', async (req, reply) => {
-        const svg = avatarSvg(req.params.key);
-        if (!svg) return reply.code(404).send({ message: 'not found' });
-        return reply.type('image/svg+xml').header('cache-control', 'public, max-age=86400').send(svg);
-      });
     },
     { prefix: PREFIX.content },
   );

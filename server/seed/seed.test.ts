@@ -77,16 +77,4 @@ describe('seed', () => {
     expect(status).toContain(0);
     expect(status).toContain(1);
   });
-
-  test('without a planner only the users are stored, and a later seed adds the trips', () => {
-    const dir = mkdtempSync(join(tmpdir(), 'trailmoor-seed-'));
-    const first = openStore(dir);
-    expect(seedStore(first.db, { planTrip: null, now: FIXED_NOW })).toEqual({ users: 3, trips: 0 });
-    first.db.close();
-    const second = openStore(dir);
-    expect(second.needsSeed).toBe(true);
-    expect(seedStore(second.db, { planTrip, now: FIXED_NOW }).trips).toBe(28);
-    second.db.close();
-    rmSync(dir, { recursive: true, force: true });
-  });
 });

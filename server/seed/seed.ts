@@ -48,11 +48,8 @@ interface SeedSocial {
 }
 
 export interface SeedOptions {
-  /**
-   * The planner that lays out the demo trips. Without one only the users are stored and the
-   * store still counts as unseeded, so that the next start with a planner adds the trips.
-   */
-  planTrip: PlanTrip | null;
+  /** The planner that lays out the demo trips. */
+  planTrip: PlanTrip;
   /** Current time in milliseconds. */
   now: number;
   dir?: string;
@@ -124,8 +121,8 @@ export function seedStore(db: Store, options: SeedOptions): SeedSummary {
   const dir = options.dir ?? SEED_DIR;
   const nowSeconds = Math.floor(options.now / 1000);
   const users = readJson<SeedUser[]>(dir, 'users.json');
-  const trips = options.planTrip ? readJson<SeedTrip[]>(dir, 'trips.json') : [];
-  const social = options.planTrip ? readJson<SeedSocial>(dir, 'social.json') : { trips: {}, favorites: [] };
+  const trips = readJson<SeedTrip[]>(dir, 'trips.json');
+  const social = readJson<SeedSocial>(dir, 'social.json');
 
   return db.transaction(() => {
     for (const u of users) {
@@ -147,7 +144,7 @@ export function seedStore(db: Store, options: SeedOptions): SeedSummary {
     for (const spec of trips) {
       const owner = userId(spec.owner);
       const args = planArguments(spec, owner);
-      const trip = readPostedTrip(postedBody(spec, args, options.planTrip!(args)));
+      const trip = readPostedTrip(postedBody(spec, args, options.planTrip(args)));
       const { values, cities } = contentValues(trip);
       const id = insertTrip(db, { ...values, owner_id: owner, create_time: nowSeconds - spec.age_days * DAY - 3600 });
       setCities(db, id, cities);
@@ -168,7 +165,7 @@ export function seedStore(db: Store, options: SeedOptions): SeedSummary {
     // Deleted last, so that favourites made before the deletion remain.
     for (const spec of trips) if (spec.deleted) markDeleted(db, tripId(spec.key));
 
-    if (options.planTrip) markSeeded(db, nowSeconds);
+    markSeeded(db, nowSeconds);
     return { users: users.length, trips: trips.length };
   })();
 }

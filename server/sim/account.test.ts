@@ -29,7 +29,7 @@ describe('account stand-in', () => {
         t: expect.stringMatching(/^[0-9a-f]{48}$/),
         userName: 'demo03',
         nickName: '阿果',
-        avatarUrl: `${server.origin}/content/avatar/default.svg`,
+        avatarUrl: `${server.origin}/img/default/avatar.svg`,
         avatarFlag: true,
       },
     });
@@ -55,7 +55,7 @@ describe('account stand-in', () => {
     const id = await addTrip(server, login, { title: '改名' });
     expect(await post('/nickname', { nickname: ' 新昵称 ' }, login)).toEqual({ errno: 0, errmsg: '', data: { nickname: '新昵称' } });
     const avatar = await post('/avatar', {}, login);
-    expect(avatar.data.avatarUrl).toMatch(new RegExp(`^${server.origin}/content/avatar/\\w+\\.svg$`));
+    expect(avatar.data.avatarUrl).toMatch(new RegExp(`^${server.origin}/img/avatar/\\w+\\.svg$`));
     expect((await call(server, avatar.data.avatarUrl.slice(server.origin.length))).headers.get('content-type')).toContain('svg');
     expect((await post('/avatar', { avatarUrl: 'https://example.org/a.png' }, login)).data.avatarUrl).toBe('https://example.org/a.png');
     const trip = (await tripGet(server, `/app/xingcheng/detail?id=${id}`, login)).json();

@@ -52,7 +52,7 @@ describe('add', () => {
       scenes_num: 4,
       photo_url: `${server.origin}/img/place/S0a.svg`,
       is_private: 0,
-      user_info: { kvid: demo01.kvid, user_name: 'demo01', nick_name: '小澜', img_url: `${server.origin}/content/avatar/lan.svg` },
+      user_info: { kvid: demo01.kvid, user_name: 'demo01', nick_name: '小澜', img_url: `${server.origin}/img/avatar/lan.svg` },
       interact: { visit: 0, like: 0, is_liked: 0, favorite: 0, is_favorite: 0, share: 0 },
       ext: doc.ext,
     });
