@@ -40,22 +40,8 @@ export interface Viewer {
   liker: string;
 }
 
-export interface TripValues {
-  owner_id: number;
-  title: string;
-  subject: string;
-  start_time: number;
-  create_time: number;
-  days: number;
-  scenes_num: number;
-  photo_url: string;
-  is_private: number;
-  itineraries: string;
-  ext: string | null;
-  args_key: string | null;
-  theme: string;
-  start_month: number | null;
-}
+/** What a trip row is made from; the id, deletion mark and counters are the store's own. */
+export type TripValues = Omit<TripRow, 'id' | 'deleted' | 'visits' | 'shares'>;
 
 const VIEW = `
   SELECT t.*, u.user_name, u.nick_name, u.avatar_url,

@@ -101,7 +101,7 @@ describe('SQLiteHelper', () => {
   });
 
   test('a file that is not a database fails the open without leaving a handle open', async () => {
-    writeFileSync(`${root}/databasesostrel_tovel.db`, 'not a database, but long enough to have a header page');
+    writeFileSync(`${root}/databasesostrel_tovel.db`, 'not a database. '.repeat(512));
     const { SQLiteHelper, sqlite } = startProcess(`${root}/databases`);
     await expect(SQLiteHelper.init()).rejects.toThrow();
     expect(SQLiteHelper.db).toBeNull();

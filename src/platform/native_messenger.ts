@@ -1,6 +1,6 @@
 import { decode, encode, type WireValue } from './codec';
 import type { AppCallHandler, PlatformMessenger } from './messenger';
-import { callSite, failure, notImplemented, type Outcome } from './outcome';
+import { callSite, decodedOutcome, failure, notImplemented, type DecodedOutcome, type Outcome } from './outcome';
 
 /**
  * The one native module, "TrailmoorPlatformMessenger", that carries every channel on a phone.
@@ -19,10 +19,7 @@ export interface NativeMessengerModule {
   addListener(eventName: 'onMethodCall', listener: (call: NativeMethodCall) => void): { remove(): void };
 }
 
-export type NativeReply =
-  | { kind: 'success'; result: unknown }
-  | { kind: 'error'; code: string; message: string | null; details: unknown }
-  | { kind: 'notImplemented' };
+export type NativeReply = DecodedOutcome;
 
 export interface NativeMethodCall {
   callId: number;
@@ -31,16 +28,6 @@ export interface NativeMethodCall {
   arguments: unknown;
 }
 
-function replyOf(outcome: Outcome): NativeReply {
-  switch (outcome.kind) {
-    case 'success':
-      return { kind: 'success', result: decode(outcome.result) };
-    case 'error':
-      return { kind: 'error', code: outcome.code, message: outcome.message, details: decode(outcome.details) };
-    case 'notImplemented':
-      return { kind: 'notImplemented' };
-  }
-}
 
 function outcomeOf(reply: unknown, site: string): Outcome {
   const fields = (typeof reply === 'object' && reply !== null ? reply : {}) as Record<string, unknown>;
@@ -80,7 +67,7 @@ export function createNativeMessenger(module: NativeMessengerModule): PlatformMe
   };
 
   module.addListener('onMethodCall', (call) => {
-    void answerNativeCall(call).then((outcome) => module.reply(call.callId, replyOf(outcome)));
+    void answerNativeCall(call).then((outcome) => module.reply(call.callId, decodedOutcome(outcome)));
   });
 
   return {

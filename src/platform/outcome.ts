@@ -9,6 +9,23 @@ export type Outcome =
 
 export const notImplemented: Outcome = { kind: 'notImplemented' };
 
+/** An outcome with its values decoded into plain JavaScript, as a receiver outside the codec sees it. */
+export type DecodedOutcome =
+  | { readonly kind: 'success'; readonly result: unknown }
+  | { readonly kind: 'error'; readonly code: string; readonly message: string | null; readonly details: unknown }
+  | { readonly kind: 'notImplemented' };
+
+export function decodedOutcome(outcome: Outcome): DecodedOutcome {
+  switch (outcome.kind) {
+    case 'success':
+      return { kind: 'success', result: decode(outcome.result) };
+    case 'error':
+      return { kind: 'error', code: outcome.code, message: outcome.message, details: decode(outcome.details) };
+    case 'notImplemented':
+      return outcome;
+  }
+}
+
 /** Where a value is being sent, for the codec's messages. */
 export function callSite(channel: string, method: string): string {
   return `channel "${channel}", method "${method}"`;

@@ -2,7 +2,7 @@ import type { ComponentType } from 'react';
 
 import { decode, encode, type WireValue } from './codec';
 import type { AppCallHandler, MethodCall, PlatformMessenger } from './messenger';
-import { callSite, failure, notImplemented, settle, success, type Outcome } from './outcome';
+import { callSite, decodedOutcome, failure, notImplemented, settle, success, type DecodedOutcome, type Outcome } from './outcome';
 
 /** The channel a simulated handler is answering on; `params` are the capture groups of its pattern. */
 export interface SimulatedChannel {
@@ -37,11 +37,7 @@ export interface SimulatedView {
 }
 
 /** How an app→native call ended, as the call log shows it; "refused" is an answer the codec refused. */
-export type RecordedOutcome =
-  | { readonly kind: 'success'; readonly result: unknown }
-  | { readonly kind: 'error'; readonly code: string; readonly message: string | null; readonly details: unknown }
-  | { readonly kind: 'notImplemented' }
-  | { readonly kind: 'refused'; readonly error: unknown };
+export type RecordedOutcome = DecodedOutcome | { readonly kind: 'refused'; readonly error: unknown };
 
 export interface CallRecord {
   readonly channel: string;
@@ -67,16 +63,6 @@ interface PatternRoute {
 // Every delivery waits for a later turn, so no call is ever answered inside the caller's own turn.
 const laterTurn = (): Promise<void> => Promise.resolve();
 
-function recorded(outcome: Outcome): RecordedOutcome {
-  switch (outcome.kind) {
-    case 'success':
-      return { kind: 'success', result: decode(outcome.result) };
-    case 'error':
-      return { kind: 'error', code: outcome.code, message: outcome.message, details: decode(outcome.details) };
-    case 'notImplemented':
-      return outcome;
-  }
-}
 
 /**
  * The app's own native side, used wherever the maker's native module is absent (browser, tests,
@@ -140,7 +126,7 @@ export class SimulatedPlatform implements PlatformMessenger {
     await laterTurn();
     try {
       const outcome = await this.answer(channel, { method, arguments: decode(args) });
-      record.outcome = recorded(outcome);
+      record.outcome = decodedOutcome(outcome);
       return outcome;
     } catch (error) {
       record.outcome = { kind: 'refused', error };

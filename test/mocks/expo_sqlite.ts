@@ -71,6 +71,18 @@ function databasePath(databaseName: string, directory: string | undefined): stri
   return `${base.replace(/\/*$/, '')}/${databaseName.replace(/^\/+/, '')}`;
 }
 
+// The native driver is loaded once per process, so its error class belongs to whichever test
+// file loaded it first; rethrowing as this realm's Error keeps `instanceof Error` (and Jest's
+// `toThrow`) true in every test file, as the phone's own errors are.
+function sqliteCall<T>(task: () => T): T {
+  try {
+    return task();
+  } catch (error) {
+    const failure = error as { message?: unknown; code?: unknown };
+    throw Object.assign(new Error(String(failure.message ?? error)), { code: failure.code });
+  }
+}
+
 export class SQLiteDatabase {
   private readonly _db: Database.Database;
 
@@ -78,35 +90,39 @@ export class SQLiteDatabase {
     readonly databasePath: string,
     readonly options: SQLiteOpenOptions,
   ) {
-    this._db = new Database(databasePath);
+    this._db = sqliteCall(() => new Database(databasePath));
   }
 
   async execAsync(source: string): Promise<void> {
-    this._db.exec(source);
+    sqliteCall(() => this._db.exec(source));
   }
 
   async runAsync(source: string, ...params: unknown[]): Promise<SQLiteRunResult> {
-    const result = this._db.prepare(source).run(toBetterParams(params));
+    const result = sqliteCall(() => this._db.prepare(source).run(toBetterParams(params)));
     return { lastInsertRowId: Number(result.lastInsertRowid), changes: result.changes };
   }
 
   async getFirstAsync<T>(source: string, ...params: unknown[]): Promise<T | null> {
-    const statement = this._db.prepare(source);
-    if (!statement.reader) {
-      statement.run(toBetterParams(params));
-      return null;
-    }
-    const row = statement.get(toBetterParams(params));
-    return row === undefined ? null : fromBetterRow<T>(row);
+    return sqliteCall(() => {
+      const statement = this._db.prepare(source);
+      if (!statement.reader) {
+        statement.run(toBetterParams(params));
+        return null;
+      }
+      const row = statement.get(toBetterParams(params));
+      return row === undefined ? null : fromBetterRow<T>(row);
+    });
   }
 
   async getAllAsync<T>(source: string, ...params: unknown[]): Promise<T[]> {
-    const statement = this._db.prepare(source);
-    if (!statement.reader) {
-      statement.run(toBetterParams(params));
-      return [];
-    }
-    return statement.all(toBetterParams(params)).map((row) => fromBetterRow<T>(row));
+    return sqliteCall(() => {
+      const statement = this._db.prepare(source);
+      if (!statement.reader) {
+        statement.run(toBetterParams(params));
+        return [];
+      }
+      return statement.all(toBetterParams(params)).map((row) => fromBetterRow<T>(row));
+    });
   }
 
   async withTransactionAsync(task: () => Promise<void>): Promise<void> {
@@ -121,7 +137,7 @@ export class SQLiteDatabase {
   }
 
   async closeAsync(): Promise<void> {
-    this._db.close();
+    sqliteCall(() => this._db.close());
     _openDatabases.delete(this);
   }
 }
