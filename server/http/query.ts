@@ -25,3 +25,13 @@ export function queryPositiveInt(req: FastifyRequest, name: string, max: number,
   }
   return Number(value);
 }
+
+/** Most trips one list page may ask for. */
+const MAX_PAGE_SIZE = 50;
+
+/** The rows a list request asks for: "page" from 1 and "pagesize" (10 when absent). */
+export function queryPage(req: FastifyRequest): { limit: number; offset: number } {
+  const page = queryPositiveInt(req, 'page', 1e6);
+  const size = queryPositiveInt(req, 'pagesize', MAX_PAGE_SIZE, 10);
+  return { limit: size, offset: (page - 1) * size };
+}

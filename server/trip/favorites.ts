@@ -4,11 +4,10 @@ import type { FastifyInstance, FastifyRequest } from 'fastify';
 import { ERRNO, ServiceError } from '../errors';
 import { nowSeconds, type ServiceContext } from '../http/context';
 import { signedInUser } from '../http/identity';
-import { queryId, queryPositiveInt, queryText } from '../http/query';
+import { queryId, queryPage, queryText } from '../http/query';
 import { ok } from '../http/reply';
 import { isSigned } from '../sign';
 import { visibleTrip } from './access';
-import { MAX_PAGE_SIZE } from './own_trips';
 import { tripDocument, viewerOf } from './render';
 import { addFavorite, favoriteTrips, removeFavorite, tripKey } from './trip_store';
 
@@ -24,12 +23,7 @@ export function registerFavorites(app: FastifyInstance, ctx: ServiceContext): vo
 
   app.get('/app/xingchengfavorite/list', async (req) => {
     const user = signedInUser(ctx, req);
-    const page = queryPositiveInt(req, 'page', 1e6);
-    const size = queryPositiveInt(req, 'pagesize', MAX_PAGE_SIZE, 10);
-    const { rows, total } = favoriteTrips(db, viewerOf({ user, kvid: '', m2: '' }), {
-      limit: size,
-      offset: (page - 1) * size,
-    });
+    const { rows, total } = favoriteTrips(db, viewerOf({ user, kvid: '', m2: '' }), queryPage(req));
     const data = rows.map((row) => {
       // A favourite whose trip was deleted, or made private by someone else, has gone.
       const live = !row.deleted && (!row.is_private || row.owner_id === user.id);

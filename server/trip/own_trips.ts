@@ -5,7 +5,7 @@ import { ERRNO, ServiceError } from '../errors';
 import { jsonMapBody } from '../http/body';
 import { nowSeconds, type ServiceContext } from '../http/context';
 import { callerOf, signedInUser } from '../http/identity';
-import { queryId, queryPositiveInt, queryText } from '../http/query';
+import { queryId, queryPage, queryText } from '../http/query';
 import { ok, refusal } from '../http/reply';
 import { isSigned } from '../sign';
 import { ownedTrip, visibleTrip } from './access';
@@ -22,19 +22,12 @@ import {
   type TripValues,
 } from './trip_store';
 
-export const MAX_PAGE_SIZE = 50;
-
 export function registerOwnTrips(app: FastifyInstance, ctx: ServiceContext): void {
   const { db } = ctx;
 
   app.get('/app/xingcheng/list', async (req) => {
     const user = signedInUser(ctx, req);
-    const page = queryPositiveInt(req, 'page', 1e6);
-    const size = queryPositiveInt(req, 'pagesize', MAX_PAGE_SIZE, 10);
-    const { rows, total } = ownTrips(db, viewerOf({ user, kvid: '', m2: '' }), {
-      limit: size,
-      offset: (page - 1) * size,
-    });
+    const { rows, total } = ownTrips(db, viewerOf({ user, kvid: '', m2: '' }), queryPage(req));
     return { ...ok(rows.map((row) => tripDocument(req, row, { withDays: false }))), total };
   });
 

@@ -4,10 +4,9 @@ import type { FastifyInstance, FastifyRequest } from 'fastify';
 import { ERRNO, ServiceError } from '../errors';
 import type { ServiceContext } from '../http/context';
 import { callerOf } from '../http/identity';
-import { queryId, queryPositiveInt, queryText } from '../http/query';
+import { queryId, queryPage, queryText } from '../http/query';
 import { ok } from '../http/reply';
 import { visibleTrip } from './access';
-import { MAX_PAGE_SIZE } from './own_trips';
 import { tripDocument, viewerOf } from './render';
 import { publicTrips, type PublicFilter } from './trip_store';
 
@@ -46,12 +45,7 @@ function publicFilterOf(req: FastifyRequest): PublicFilter {
 export function registerPublicTrips(app: FastifyInstance, ctx: ServiceContext): void {
   app.get('/app/xingcheng/pList', async (req) => {
     const viewer = viewerOf(callerOf(ctx, req));
-    const page = queryPositiveInt(req, 'page', 1e6);
-    const size = queryPositiveInt(req, 'pagesize', MAX_PAGE_SIZE, 10);
-    const { rows, total } = publicTrips(ctx.db, viewer, publicFilterOf(req), {
-      limit: size,
-      offset: (page - 1) * size,
-    });
+    const { rows, total } = publicTrips(ctx.db, viewer, publicFilterOf(req), queryPage(req));
     return { ...ok(rows.map((row) => tripDocument(req, row, { withDays: false }))), total };
   });
 
