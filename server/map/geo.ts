@@ -39,8 +39,13 @@ export function parseLngLat(text: string): LngLat | undefined {
   return { lng, lat };
 }
 
-/** The coordinate text behind an "e_xy" value: URL-safe Base64 of "<lng>,<lat>", "=" removed. */
+/** The text behind an "e_xy" value: URL-safe Base64 of "<lng>,<lat>" with its "=" removed. */
+export function exyText(encoded: string): string {
+  return Buffer.from(encoded, 'base64url').toString('utf8');
+}
+
+/** The coordinate behind an "e_xy" value, or none when it is not one. */
 export function decodeExy(encoded: string): LngLat | undefined {
   if (!BASE64URL.test(encoded) || encoded.length % 4 === 1) return undefined;
-  return parseLngLat(Buffer.from(encoded, 'base64url').toString('utf8'));
+  return parseLngLat(exyText(encoded));
 }

@@ -3,6 +3,7 @@
 import { existsSync, readdirSync, readFileSync } from 'node:fs';
 import { join } from 'node:path';
 
+import { isMap } from '../http/body';
 import type { LngLat } from './geo';
 
 export type PlaceKind = 'sight' | 'food' | 'lodging';
@@ -47,7 +48,6 @@ export const PLACES_DIR = join(__dirname, '..', 'data', 'places');
 export const ID_PATTERN = /^[A-Za-z0-9_-]{1,64}$/;
 
 const KINDS: readonly PlaceKind[] = ['sight', 'food', 'lodging'];
-const isMap = (v: unknown): v is Record<string, unknown> => typeof v === 'object' && v !== null && !Array.isArray(v);
 const num = (v: unknown) => (typeof v === 'number' && Number.isFinite(v) ? v : 0);
 
 /** Visit hours from a detail's play spend, counted the way the app counts them. */

@@ -1,6 +1,7 @@
 // The plan arguments the planner needs, read from the app's form of them: numbers as decimal
 // texts, coordinates as "xy" or "e_xy", "travel", "hotels" and "plays" in every schedule.
 // Anything else gets a refusal that names the faulty field.
+import { isMap, type JsonMap } from '../http/body';
 import { badBody } from './errors';
 import { clockMinutes, spendHoursOf } from './places';
 import { decodeExy, parseLngLat, type LngLat } from './geo';
@@ -40,8 +41,7 @@ const MAX_DAYS = 30;
 const MAX_PLAYS = 200;
 const DEFAULT_START = 8 * 60;
 
-type Obj = Record<string, unknown>;
-const isMap = (v: unknown): v is Obj => typeof v === 'object' && v !== null && !Array.isArray(v);
+type Obj = JsonMap;
 
 function text(map: Obj, key: string, where: string, fallback?: string): string {
   const value = map[key];

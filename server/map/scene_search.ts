@@ -8,6 +8,7 @@
 //   their distance.
 // The fixed centre that 50001 and 50002 carry is ignored. A city without bundled places is
 // answered with a total of 0 and no places, so that every requested city has a result.
+import { isMap } from '../http/body';
 import { badBody } from './errors';
 import { greatCircleMetres, type LngLat } from './geo';
 import { byRating, type Catalog, type CityPlaces, type Place, type PlaceKind } from './places';
@@ -55,12 +56,10 @@ const CATEGORY = new Map<string, PlaceKind>([
 /** Hours of sights a day that each pace (1 轻松 … 4 暴走) stands for. */
 const PACE_HOURS = [5, 7, 9, 11];
 
-type Obj = Record<string, unknown>;
-const isObj = (v: unknown): v is Obj => typeof v === 'object' && v !== null && !Array.isArray(v);
 
 function readQuery(value: unknown, n: number): SceneQuery {
   const where = `第${n + 1}个城市`;
-  if (!isObj(value)) throw badBody(`${where}应为JSON对象`);
+  if (!isMap(value)) throw badBody(`${where}应为JSON对象`);
   const query = { ...DEFAULTS };
   for (const key of Object.keys(DEFAULTS) as (keyof SceneQuery)[]) {
     if (!(key in value)) continue;
@@ -80,7 +79,7 @@ function readQuery(value: unknown, n: number): SceneQuery {
 
 /** The "cities" list of a sight-search body. */
 export function readSceneBody(body: unknown): SceneQuery[] {
-  if (!isObj(body) || !Array.isArray(body.cities)) throw badBody('请求体应为{"cities": [...]}');
+  if (!isMap(body) || !Array.isArray(body.cities)) throw badBody('请求体应为{"cities": [...]}');
   if (body.cities.length > MAX_CITIES) throw badBody(`一次最多查询${MAX_CITIES}个城市`);
   return body.cities.map(readQuery);
 }

@@ -3,6 +3,7 @@
 // text forms, duplicate transport modes once). Two stored trips are the same plan when these
 // texts are equal.
 import { isMap, type JsonMap } from '../http/body';
+import { exyText } from '../map/geo';
 
 const PLAY_KEYS = ['stay_time', 'open_time', 'close_time', 'hours_month', 'hours_weekday', 'sug_time', 'type'];
 const HOTEL_KEYS = ['days', 'start_tag', 'end_tag', 'type', 'order'];
@@ -26,10 +27,7 @@ function list(value: unknown): unknown[] {
 }
 
 function coordinate(place: JsonMap): string | null {
-  if (typeof place.e_xy === 'string') {
-    const padded = place.e_xy + '='.repeat((4 - (place.e_xy.length % 4)) % 4);
-    return Buffer.from(padded, 'base64url').toString('utf8');
-  }
+  if (typeof place.e_xy === 'string') return exyText(place.e_xy);
   return text(place.xy);
 }
 

@@ -1,5 +1,7 @@
 import Constants from 'expo-constants';
 
+import { isPlainObject } from '../utils/plain_object';
+
 /** Carrier one-click-login options: text keys ("cm_app_id", "ct_app_secret", …) to texts. */
 export type CarrierLoginOptions = Readonly<Record<string, string>>;
 
@@ -27,7 +29,7 @@ export interface AppSettings {
 type Loose = Record<string, unknown>;
 
 function _record(value: unknown): Loose {
-  return value !== null && typeof value === 'object' && !Array.isArray(value) ? (value as Loose) : {};
+  return isPlainObject(value) ? value : {};
 }
 
 function _text(value: unknown): string {

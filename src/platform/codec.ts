@@ -20,6 +20,8 @@
  * from an integer, so receivers that need a double check `Number.isInteger` knowingly.
  */
 
+import { isPlainObject } from '../utils/plain_object';
+
 /** A value in transit: checked, copied and owned by the channel layer alone. */
 export type WireValue =
   | null
@@ -57,11 +59,6 @@ function carriedTypedArrayType(value: object): TypedArrayConstructor | undefined
 function copyTypedArray(value: object, type: TypedArrayConstructor): WireValue {
   // The constructor copies the elements, so the copy never shares a buffer with the original.
   return new (type as Float64ArrayConstructor)(value as Float64Array);
-}
-
-function isPlainObject(value: object): boolean {
-  const prototype = Object.getPrototypeOf(value);
-  return prototype === Object.prototype || prototype === null;
 }
 
 const identifier = /^[A-Za-z_$][A-Za-z0-9_$]*$/;

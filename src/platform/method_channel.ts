@@ -1,7 +1,7 @@
 import { decode, encode } from './codec';
 import { platformMessenger } from './current_platform';
 import type { MethodCall } from './messenger';
-import { callSite, failure, settle, success } from './outcome';
+import { callSite, outcomeOfHandler, settle } from './outcome';
 
 /**
  * Answers a call from the native side: with a value (or a Promise of one), with a failure by
@@ -39,16 +39,7 @@ export class MethodChannel {
     platformMessenger().setAppHandler(
       name,
       handler &&
-        (async (method, args) => {
-          const site = callSite(name, method);
-          let answer: unknown;
-          try {
-            answer = await handler({ method, arguments: decode(args) });
-          } catch (thrown) {
-            return failure(thrown, site);
-          }
-          return success(answer, site);
-        }),
+        ((method, args) => outcomeOfHandler(callSite(name, method), () => handler({ method, arguments: decode(args) }))),
     );
   }
 }

@@ -28,7 +28,6 @@ export interface NativeMethodCall {
   arguments: unknown;
 }
 
-
 function outcomeOf(reply: unknown, site: string): Outcome {
   const fields = (typeof reply === 'object' && reply !== null ? reply : {}) as Record<string, unknown>;
   switch (fields.kind) {

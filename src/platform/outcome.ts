@@ -54,6 +54,20 @@ export function failure(thrown: unknown, site: string): Outcome {
   return { kind: 'error', code: 'error', message, details: null };
 }
 
+/**
+ * Runs a handler and says how it ended: its answer, or what it threw. An answer the codec
+ * cannot carry is not the handler's failure but the caller's fault, so it is thrown as it is.
+ */
+export async function outcomeOfHandler(site: string, run: () => unknown): Promise<Outcome> {
+  let answer: unknown;
+  try {
+    answer = await run();
+  } catch (thrown) {
+    return failure(thrown, site);
+  }
+  return success(answer, site);
+}
+
 /** The caller's view of an outcome: the decoded answer, or the exception it stands for. */
 export function settle(outcome: Outcome, channel: string, method: string): unknown {
   switch (outcome.kind) {

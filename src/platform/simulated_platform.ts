@@ -2,7 +2,7 @@ import type { ComponentType } from 'react';
 
 import { decode, encode, type WireValue } from './codec';
 import type { AppCallHandler, MethodCall, PlatformMessenger } from './messenger';
-import { callSite, decodedOutcome, failure, notImplemented, settle, success, type DecodedOutcome, type Outcome } from './outcome';
+import { callSite, decodedOutcome, notImplemented, outcomeOfHandler, settle, type DecodedOutcome, type Outcome } from './outcome';
 
 /** The channel a simulated handler is answering on; `params` are the capture groups of its pattern. */
 export interface SimulatedChannel {
@@ -62,7 +62,6 @@ interface PatternRoute {
 
 // Every delivery waits for a later turn, so no call is ever answered inside the caller's own turn.
 const laterTurn = (): Promise<void> => Promise.resolve();
-
 
 /**
  * The app's own native side, used wherever the maker's native module is absent (browser, tests,
@@ -143,14 +142,9 @@ export class SimulatedPlatform implements PlatformMessenger {
     const route = this.route(channel);
     const handler = this.probes.override?.(channel, call.method) ?? route?.handler;
     if (!handler) return notImplemented;
-    const site = callSite(channel, call.method);
-    let answer: unknown;
-    try {
-      answer = await handler(call, { name: channel, params: route?.params ?? [] });
-    } catch (thrown) {
-      return failure(thrown, site);
-    }
-    return success(answer, site);
+    return outcomeOfHandler(callSite(channel, call.method), () =>
+      handler(call, { name: channel, params: route?.params ?? [] }),
+    );
   }
 
   private route(channel: string): { handler: SimulatedHandler; params: readonly string[] } | undefined {

@@ -1,5 +1,6 @@
 import { buildMode } from '../mvvm/build_mode';
 import { textForm } from '../mvvm/text_form';
+import { isHighSurrogate } from './text_util';
 
 type Level = 'verbose' | 'error';
 
@@ -28,10 +29,6 @@ class _LongConsoleOutput {
       start = end;
     } while (start < line.length);
   }
-}
-
-function isHighSurrogate(codeUnit: number): boolean {
-  return codeUnit >= 0xd800 && codeUnit <= 0xdbff;
 }
 
 /** Passes lines only in debug builds, so profile and release builds write nothing. */

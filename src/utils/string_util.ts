@@ -1,5 +1,7 @@
 import { md5 } from 'js-md5';
 
+import { isPlainObject } from './plain_object';
+
 /** Small string helpers shared by screens and repositories. */
 export class StringUtil {
   /** The MD5 digest of the text's UTF-8 bytes, as 32 lower-case hexadecimal digits. */
@@ -25,10 +27,4 @@ export class StringUtil {
     if (isPlainObject(value)) return Object.keys(value).length === 0;
     return false;
   }
-}
-
-function isPlainObject(value: unknown): value is Record<string, unknown> {
-  if (typeof value !== 'object' || value === null) return false;
-  const proto: unknown = Object.getPrototypeOf(value);
-  return proto === Object.prototype || proto === null;
 }

@@ -3,6 +3,16 @@ import type { StyleProp, TextStyle } from 'react-native';
 /** The width, in units, that a nickname may take: 14 Latin letters or digits, or 7 Chinese characters. */
 const truncateWidth = 14;
 
+/** True for the first half of a UTF-16 surrogate pair; cutting a text after one splits a character. */
+export function isHighSurrogate(codeUnit: number): boolean {
+  return codeUnit >= 0xd800 && codeUnit <= 0xdbff;
+}
+
+/** The width of one UTF-16 code unit: 1 below 256, 2 otherwise. */
+function unitWidth(codeUnit: number): number {
+  return codeUnit < 256 ? 1 : 2;
+}
+
 /** Text measuring and the width count in which a character outside Latin-1 counts double. */
 export class TextUtil {
   /**
@@ -19,7 +29,7 @@ export class TextUtil {
   static codeUnitsBytesLen(text: string | null | undefined): number {
     if (text == null) return 0;
     let width = 0;
-    for (let i = 0; i < text.length; i += 1) width += text.charCodeAt(i) < 256 ? 1 : 2;
+    for (let i = 0; i < text.length; i += 1) width += unitWidth(text.charCodeAt(i));
     return width;
   }
 
@@ -28,7 +38,7 @@ export class TextUtil {
     if (text == null) return 0;
     let width = 0;
     for (let i = 0; i < text.length; i += 1) {
-      width += text.charCodeAt(i) < 256 ? 1 : 2;
+      width += unitWidth(text.charCodeAt(i));
       if (width > truncateWidth) return i;
     }
     return text.length;

@@ -1,4 +1,4 @@
-import { TextUtil } from '../utils/text_util';
+import { isHighSurrogate, TextUtil } from '../utils/text_util';
 
 /**
  * Turns one edit of a text field, its old and its new value, into the value the field takes.
@@ -51,8 +51,4 @@ export class CustomizedTextInputFormatter implements TextInputFormatter {
     if (composing) return newValue;
     return Array.from(newValue.matchAll(this.pattern), (match) => match[0]).join('');
   }
-}
-
-function isHighSurrogate(codeUnit: number): boolean {
-  return codeUnit >= 0xd800 && codeUnit <= 0xdbff;
 }

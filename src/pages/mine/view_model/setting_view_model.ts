@@ -1,5 +1,6 @@
 import { type ObservablePreference, ObservablePreferences } from '../../../caches/observable_preferences';
 import { PreferenceKeys } from '../../../caches/preference_keys';
+import { processWideInstance } from '../../../mvvm/process_wide';
 
 interface _Preferences {
   tripTestService: ObservablePreference<boolean>;
@@ -9,8 +10,6 @@ interface _Preferences {
   proxyIp: ObservablePreference<string>;
   proxyPort: ObservablePreference<string>;
 }
-
-let _shared: SettingViewModel | null = null;
 
 /**
  * Live access to the stored consent, guide and debug settings. Each setting is an observable
@@ -22,8 +21,8 @@ export class SettingViewModel {
   private _preferences: _Preferences | null = null;
 
   constructor() {
-    if (_shared) return _shared;
-    _shared = this;
+    const one = processWideInstance(SettingViewModel, this);
+    if (one !== this) return one;
   }
 
   /** Takes the six preferences; start-up awaits it before anything reads them. */
