@@ -1,14 +1,13 @@
 // The signed-in user's favourite trips.
 import type { FastifyInstance, FastifyRequest } from 'fastify';
 
-import { ERRNO, ServiceError } from '../errors';
 import { nowSeconds, type ServiceContext } from '../http/context';
 import { signedInUser } from '../http/identity';
 import { queryId, queryPage, queryText } from '../http/query';
 import { ok } from '../http/reply';
-import { isSigned } from '../sign';
+import { requireSigned } from '../sign';
 import { visibleTrip } from './access';
-import { tripDocument, viewerOf } from './render';
+import { tripDocument, userViewer } from './render';
 import { addFavorite, favoriteTrips, removeFavorite, tripKey } from './trip_store';
 
 export function registerFavorites(app: FastifyInstance, ctx: ServiceContext): void {
@@ -17,13 +16,13 @@ export function registerFavorites(app: FastifyInstance, ctx: ServiceContext): vo
   /** The trip id of a signed favourite request ("xingcheng_id=<id>&sk=<key>"). */
   function signedTripId(req: FastifyRequest): string {
     const id = queryId(req, 'xingcheng_id');
-    if (!isSigned([['xingcheng_id', id]], queryText(req, 'sn'), ctx.signKey)) throw new ServiceError(ERRNO.badSign);
+    requireSigned([['xingcheng_id', id]], queryText(req, 'sn'), ctx.signKey);
     return id;
   }
 
   app.get('/app/xingchengfavorite/list', async (req) => {
     const user = signedInUser(ctx, req);
-    const { rows, total } = favoriteTrips(db, viewerOf({ user, kvid: '', m2: '' }), queryPage(req));
+    const { rows, total } = favoriteTrips(db, userViewer(user), queryPage(req));
     const data = rows.map((row) => {
       // A favourite whose trip was deleted, or made private by someone else, has gone.
       const live = !row.deleted && (!row.is_private || row.owner_id === user.id);
@@ -35,7 +34,7 @@ export function registerFavorites(app: FastifyInstance, ctx: ServiceContext): vo
   app.get('/app/xingchengfavorite/add', async (req) => {
     const id = signedTripId(req);
     const user = signedInUser(ctx, req);
-    const trip = visibleTrip(ctx, id, viewerOf({ user, kvid: '', m2: '' }));
+    const trip = visibleTrip(ctx, id, userViewer(user));
     addFavorite(db, user.id, trip.id, nowSeconds(ctx));
     return ok();
   });
@@ -45,7 +44,7 @@ export function registerFavorites(app: FastifyInstance, ctx: ServiceContext): vo
     const user = signedInUser(ctx, req);
     const key = tripKey(id);
     // Removing a favourite of a gone trip must work; an id the user never kept is unknown.
-    if (key === null || !removeFavorite(db, user.id, key)) visibleTrip(ctx, id, viewerOf({ user, kvid: '', m2: '' }));
+    if (key === null || !removeFavorite(db, user.id, key)) visibleTrip(ctx, id, userViewer(user));
     return ok();
   });
 }

@@ -7,7 +7,7 @@ import type { ServiceContext } from '../http/context';
 import { callerOf, type Caller } from '../http/identity';
 import { queryId, queryText } from '../http/query';
 import { ok } from '../http/reply';
-import { isSigned } from '../sign';
+import { requireSigned } from '../sign';
 import { visibleTrip } from './access';
 import { socialRecord, viewerOf } from './render';
 import { countShare, countVisit, like, unlike } from './trip_store';
@@ -27,7 +27,7 @@ export function registerInteractions(app: FastifyInstance, ctx: ServiceContext):
     ];
     if (op !== undefined) pairs.push(['op', op]);
     pairs.push(['kvid', caller.kvid]);
-    if (!isSigned(pairs, queryText(req, 'sn'), ctx.signKey)) throw new ServiceError(ERRNO.badSign);
+    requireSigned(pairs, queryText(req, 'sn'), ctx.signKey);
     return { id, caller };
   }
 

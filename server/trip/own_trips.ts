@@ -7,10 +7,10 @@ import { nowSeconds, type ServiceContext } from '../http/context';
 import { callerOf, signedInUser } from '../http/identity';
 import { queryId, queryPage, queryText } from '../http/query';
 import { ok, refusal } from '../http/reply';
-import { isSigned } from '../sign';
+import { requireSigned } from '../sign';
 import { ownedTrip, visibleTrip } from './access';
 import { contentValues, headerOnlyValues, readPostedTrip } from './document';
-import { tripDocument, viewerOf } from './render';
+import { tripDocument, userViewer, viewerOf } from './render';
 import {
   insertTrip,
   markDeleted,
@@ -27,7 +27,7 @@ export function registerOwnTrips(app: FastifyInstance, ctx: ServiceContext): voi
 
   app.get('/app/xingcheng/list', async (req) => {
     const user = signedInUser(ctx, req);
-    const { rows, total } = ownTrips(db, viewerOf({ user, kvid: '', m2: '' }), queryPage(req));
+    const { rows, total } = ownTrips(db, userViewer(user), queryPage(req));
     return { ...ok(rows.map((row) => tripDocument(req, row, { withDays: false }))), total };
   });
 
@@ -42,7 +42,7 @@ export function registerOwnTrips(app: FastifyInstance, ctx: ServiceContext): voi
       ['start_time', String(trip.start_time)],
       ['title', trip.title],
     ] as const;
-    if (!isSigned(signed, trip.sn, ctx.signKey)) throw new ServiceError(ERRNO.badSign);
+    requireSigned(signed, trip.sn, ctx.signKey);
     const user = signedInUser(ctx, req);
     const { values, cities } = trip.content ? contentValues(trip) : headerOnlyValues(trip);
     return db.transaction(() => {
@@ -66,7 +66,7 @@ export function registerOwnTrips(app: FastifyInstance, ctx: ServiceContext): voi
       ['start_time', String(trip.start_time)],
       ['title', trip.title],
     ] as const;
-    if (!isSigned(signed, trip.sn, ctx.signKey)) throw new ServiceError(ERRNO.badSign);
+    requireSigned(signed, trip.sn, ctx.signKey);
     const user = signedInUser(ctx, req);
     const row = ownedTrip(ctx, trip.id, user);
     db.transaction(() => {
@@ -84,7 +84,7 @@ export function registerOwnTrips(app: FastifyInstance, ctx: ServiceContext): voi
 
   app.get('/app/xingcheng/delete', async (req) => {
     const id = queryId(req);
-    if (!isSigned([['id', id]], queryText(req, 'sn'), ctx.signKey)) throw new ServiceError(ERRNO.badSign);
+    requireSigned([['id', id]], queryText(req, 'sn'), ctx.signKey);
     const row = ownedTrip(ctx, id, signedInUser(ctx, req));
     markDeleted(db, row.id);
     return ok();

@@ -2,14 +2,20 @@
 // counters and caller's flags computed for this reply.
 import type { FastifyRequest } from 'fastify';
 
+import type { UserRow } from '../db/users';
 import type { JsonMap } from '../http/body';
 import type { Caller } from '../http/identity';
 import { absoluteUrl } from '../http/origin';
 import type { FavoriteView, TripView, Viewer } from './trip_store';
 
 export function viewerOf(caller: Caller): Viewer {
-  if (caller.user) return { userId: caller.user.id, liker: `u:${caller.user.id}` };
+  if (caller.user) return userViewer(caller.user);
   return { userId: -1, liker: caller.m2 === '' ? '' : `d:${caller.m2}` };
+}
+
+/** A signed-in user as the viewer of trips. */
+export function userViewer(user: UserRow): Viewer {
+  return { userId: user.id, liker: `u:${user.id}` };
 }
 
 export function socialRecord(view: TripView): JsonMap {
