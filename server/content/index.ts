@@ -55,7 +55,6 @@ export async function registerContentHost(app: FastifyInstance, ctx: ServiceCont
         const page = sharePage(shown, shown ? absoluteUrl(req, shown.photo_url) : '');
         return reply.code(page.status).type(HTML_TYPE).send(page.html);
       });
-
     },
     { prefix: PREFIX.content },
   );

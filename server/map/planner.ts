@@ -81,10 +81,21 @@ export function legKind(traffic: number, metres: number): RouteKind {
   return metres <= MIXED_TRANSIT_M ? 'bus' : 'drive';
 }
 
+// A day's legs are needed for its time budget, its lunch slot and its layout. Stops are made
+// afresh for each plan, whose transport mode is fixed, so a leg is computed once per pair.
+const legsFrom = new WeakMap<Stop, Map<Stop, Leg>>();
+
 function leg(a: Stop, b: Stop, traffic: number): Leg {
-  const kind = legKind(traffic, dist(a, b));
-  const { route } = planRoute(a, b, kind);
-  return { kind, route, minutes: Math.ceil(routeSeconds(route) / 60) };
+  let fromA = legsFrom.get(a);
+  if (!fromA) legsFrom.set(a, (fromA = new Map()));
+  let found = fromA.get(b);
+  if (!found) {
+    const kind = legKind(traffic, dist(a, b));
+    const { route } = planRoute(a, b, kind);
+    found = { kind, route, minutes: Math.ceil(routeSeconds(route) / 60) };
+    fromA.set(b, found);
+  }
+  return found;
 }
 
 const travelMinutes = (stops: Stop[], traffic: number) =>

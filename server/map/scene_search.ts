@@ -56,7 +56,6 @@ const CATEGORY = new Map<string, PlaceKind>([
 /** Hours of sights a day that each pace (1 轻松 … 4 暴走) stands for. */
 const PACE_HOURS = [5, 7, 9, 11];
 
-
 function readQuery(value: unknown, n: number): SceneQuery {
   const where = `第${n + 1}个城市`;
   if (!isMap(value)) throw badBody(`${where}应为JSON对象`);
