@@ -6,15 +6,7 @@ import type { Platform as PlatformType } from 'react-native';
 import { freshInstall, restartApp, storedPreferences } from './preference_test_support';
 
 const mockSecureItems = new Map<string, string>();
-jest.mock('expo-secure-store', () => ({
-  getItemAsync: jest.fn(async (key: string) => mockSecureItems.get(key) ?? null),
-  setItemAsync: jest.fn(async (key: string, value: string) => {
-    mockSecureItems.set(key, value);
-  }),
-  deleteItemAsync: jest.fn(async (key: string) => {
-    mockSecureItems.delete(key);
-  }),
-}));
+jest.mock('expo-secure-store', () => require('./preference_test_support').secureStoreDouble(mockSecureItems));
 
 const RECORD = { userId: 'u1', cookieKv: 'kv-secret', cookieT: 't-secret', avatarFlag: false };
 

@@ -25,3 +25,22 @@ export function storedPreferences(): Record<string, string> {
   if (!_storage) throw new Error('restartApp() has not run');
   return _storage.__INTERNAL_MOCK_STORAGE__;
 }
+
+/**
+ * A stand-in for the platform's secure storage over `items`. Tests keep the map in a
+ * `mock…` variable, so it outlives the module reloads of `restartApp`:
+ *
+ *     const mockSecureItems = new Map<string, string>();
+ *     jest.mock('expo-secure-store', () => require('./preference_test_support').secureStoreDouble(mockSecureItems));
+ */
+export function secureStoreDouble(items: Map<string, string>) {
+  return {
+    getItemAsync: jest.fn(async (key: string) => items.get(key) ?? null),
+    setItemAsync: jest.fn(async (key: string, value: string) => {
+      items.set(key, value);
+    }),
+    deleteItemAsync: jest.fn(async (key: string) => {
+      items.delete(key);
+    }),
+  };
+}

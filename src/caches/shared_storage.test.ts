@@ -7,15 +7,7 @@ import { dirname } from 'node:path';
 import { freshInstall, restartApp, storedPreferences } from './preference_test_support';
 
 const mockSecureItems = new Map<string, string>();
-jest.mock('expo-secure-store', () => ({
-  getItemAsync: jest.fn(async (key: string) => mockSecureItems.get(key) ?? null),
-  setItemAsync: jest.fn(async (key: string, value: string) => {
-    mockSecureItems.set(key, value);
-  }),
-  deleteItemAsync: jest.fn(async (key: string) => {
-    mockSecureItems.delete(key);
-  }),
-}));
+jest.mock('expo-secure-store', () => require('./preference_test_support').secureStoreDouble(mockSecureItems));
 
 // Files of the real file system, addressed by file:// URI as on the phone.
 jest.mock('expo-file-system', () => {
