@@ -40,7 +40,7 @@ export default ({ config }: ConfigContext): ExpoConfig => ({
     bundler: 'metro',
     output: 'single',
   },
-  plugins: ['expo-sqlite', 'expo-secure-store', 'expo-asset'],
+  plugins: ['expo-sqlite', 'expo-secure-store', 'expo-asset', 'expo-image', 'expo-splash-screen', 'expo-localization'],
   extra: {
     buildMode: env('APP_BUILD_MODE') || 'debug',
     configType: Number.parseInt(env('APP_CONFIG_TYPE') || '1', 10),

@@ -8,9 +8,10 @@ module.exports = {
       setupFiles: ['<rootDir>/test/jest_setup.ts'],
       moduleNameMapper: {
         '^expo-sqlite$': '<rootDir>/test/mocks/expo_sqlite.ts',
+        '^@/(.*)$': '<rootDir>/src/$1',
       },
       transformIgnorePatterns: [
-        'node_modules/(?!((jest-)?react-native|@react-native(-community)?|expo(nent)?|@expo(nent)?/.*|@expo-google-fonts/.*|react-navigation|@react-navigation/.*|@unimodules/.*|unimodules|sentry-expo|native-base|react-native-svg|@react-native-async-storage/.*))',
+        'node_modules/(?!((jest-)?react-native|@react-native(-community)?|expo(nent)?|@expo(nent)?/.*|@expo-google-fonts/.*|react-navigation|@react-navigation/.*|@unimodules/.*|unimodules|sentry-expo|native-base|react-native-svg|@react-native-async-storage/.*|@shopify/flash-list|pinyin-pro))',
       ],
     },
     {

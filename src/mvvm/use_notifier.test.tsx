@@ -1,4 +1,4 @@
-import { act, renderHook } from '@testing-library/react-native';
+import { act, renderHookAsync } from '@testing-library/react-native';
 
 import { ChangeNotifier } from './change_notifier';
 import { useNotifier } from './use_notifier';
@@ -16,7 +16,7 @@ describe('useNotifier', () => {
   test('re-renders on every notification of the same model object', async () => {
     const counter = new Counter();
     const renders = jest.fn();
-    const { result } = await renderHook(() => {
+    const { result } = await renderHookAsync(() => {
       const model = useNotifier(counter);
       renders(model.count);
       return model;
@@ -31,17 +31,17 @@ describe('useNotifier', () => {
   test('moves its subscription to a new model and drops it on unmount', async () => {
     const first = new Counter();
     const second = new Counter();
-    const { result, rerender, unmount } = await renderHook(({ model }: { model: Counter }) => useNotifier(model).count, {
+    const { result, rerenderAsync, unmountAsync } = await renderHookAsync(({ model }: { model: Counter }) => useNotifier(model).count, {
       initialProps: { model: first },
     });
 
-    await rerender({ model: second });
+    await rerenderAsync({ model: second });
     expect(first.hasListeners).toBe(false);
     expect(second.hasListeners).toBe(true);
     await act(() => second.increment());
     expect(result.current).toBe(1);
 
-    await unmount();
+    await unmountAsync();
     expect(second.hasListeners).toBe(false);
   });
 });

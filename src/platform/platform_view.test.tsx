@@ -1,4 +1,4 @@
-import { fireEvent, render, screen } from '@testing-library/react-native';
+import { fireEvent, renderAsync, screen } from '@testing-library/react-native';
 import { Text } from 'react-native';
 
 import { installPlatformMessenger } from './current_platform';
@@ -35,7 +35,7 @@ describe('PlatformView in the simulated platform', () => {
     platform.registerView('kelvo_lbs_basemap', FakeMap, { onCreate });
     const created: number[] = [];
     const zooms = [11, 12, 13];
-    await render(
+    await renderAsync(
       <>
         {zooms.map((zoom) => (
           <PlatformView
@@ -60,11 +60,11 @@ describe('PlatformView in the simulated platform', () => {
     platform.registerView('kelvo_lbs_basemap', FakeMap);
     const params = { zoom: 11 };
     let viewId = -1;
-    const { rerender } = await render(
+    const { rerenderAsync } = await renderAsync(
       <PlatformView viewType="kelvo_lbs_basemap" creationParams={params} onPlatformViewCreated={(id) => (viewId = id)} />,
     );
     params.zoom = 15;
-    await rerender(<PlatformView viewType="kelvo_lbs_basemap" creationParams={{ zoom: 18 }} />);
+    await rerenderAsync(<PlatformView viewType="kelvo_lbs_basemap" creationParams={{ zoom: 18 }} />);
     expect(screen.getByTestId(`map-${viewId}`)).toHaveTextContent('{"zoom":11}');
   });
 
@@ -72,11 +72,11 @@ describe('PlatformView in the simulated platform', () => {
     const onDispose = jest.fn();
     platform.registerView('kelvo_lbs_basemap', FakeMap, { onDispose });
     let viewId = -1;
-    const { unmount } = await render(
+    const { unmountAsync } = await renderAsync(
       <PlatformView viewType="kelvo_lbs_basemap" onPlatformViewCreated={(id) => (viewId = id)} />,
     );
     expect(onDispose).not.toHaveBeenCalled();
-    await unmount();
+    await unmountAsync();
     expect(onDispose.mock.calls).toEqual([[viewId]]);
   });
 
@@ -86,7 +86,7 @@ describe('PlatformView in the simulated platform', () => {
   ])('%s shows an error box in place of the view, logs, and reports no view', async (_case, viewType, params, text) => {
     platform.registerView('kelvo_lbs_basemap', FakeMap);
     const onCreated = jest.fn();
-    await render(<PlatformView viewType={viewType} creationParams={params} onPlatformViewCreated={onCreated} />);
+    await renderAsync(<PlatformView viewType={viewType} creationParams={params} onPlatformViewCreated={onCreated} />);
     expect(screen.getByRole('alert')).toHaveTextContent(text, { exact: false });
     expect(errors).toHaveBeenCalledTimes(1);
     expect(onCreated).not.toHaveBeenCalled();
@@ -99,7 +99,7 @@ describe('PlatformView on a phone', () => {
       createNativeMessenger({ invoke: jest.fn(), reply: jest.fn(), addListener: () => ({ remove: jest.fn() }) }),
     );
     const onCreated = jest.fn();
-    await render(
+    await renderAsync(
       <PlatformView viewType="kelvo_lbs_basemap" creationParams={new Map([['zoom', 11]])} onPlatformViewCreated={onCreated} />,
     );
     const native = screen.getByTestId('native-view');

@@ -1,4 +1,4 @@
-import { act, fireEvent, render, screen } from '@testing-library/react-native';
+import { act, fireEventAsync, renderAsync, screen } from '@testing-library/react-native';
 
 import { OverlayHost, overlayStore } from '../widgets/overlay_host';
 import { PickerUtils } from './picker_utils';
@@ -6,7 +6,7 @@ import { PickerUtils } from './picker_utils';
 const days = ['1天', '2天', '3天', '4天', '5天'];
 
 beforeEach(async () => {
-  await render(<OverlayHost />);
+  await renderAsync(<OverlayHost />);
 });
 
 afterEach(async () => {
@@ -29,7 +29,7 @@ describe('PickerUtils.showStringPicker', () => {
     expect(screen.getByText('选择游玩天数')).toBeOnTheScreen();
     expect(screen.getByText(days[row])).toHaveStyle({ color: '#000000' });
 
-    await fireEvent.press(screen.getByRole('button', { name: '确定' }));
+    await fireEventAsync.press(screen.getByRole('button', { name: '确定' }));
     expect(callback.mock.calls).toEqual([[row, days[row]]]);
     expect(screen.queryByText('选择游玩天数')).toBeNull();
   });
@@ -37,30 +37,30 @@ describe('PickerUtils.showStringPicker', () => {
   test('scrolling the wheel selects the row in the middle', async () => {
     const callback = jest.fn();
     await open(callback);
-    await fireEvent.scroll(screen.getByTestId('picker-wheel'), { nativeEvent: { contentOffset: { x: 0, y: 121 } } });
+    await fireEventAsync.scroll(screen.getByTestId('picker-wheel'), { nativeEvent: { contentOffset: { x: 0, y: 121 } } });
     expect(screen.getByText('4天')).toHaveStyle({ color: '#000000' });
     expect(screen.getByText('1天')).not.toHaveStyle({ color: '#000000' });
 
-    await fireEvent.press(screen.getByRole('button', { name: '确定' }));
+    await fireEventAsync.press(screen.getByRole('button', { name: '确定' }));
     expect(callback).toHaveBeenCalledWith(3, '4天');
   });
 
   test('tapping a row selects it', async () => {
     const callback = jest.fn();
     await open(callback);
-    await fireEvent.press(screen.getByText('5天'));
-    await fireEvent.press(screen.getByRole('button', { name: '确定' }));
+    await fireEventAsync.press(screen.getByText('5天'));
+    await fireEventAsync.press(screen.getByRole('button', { name: '确定' }));
     expect(callback).toHaveBeenCalledWith(4, '5天');
   });
 
   test('cancel, a tap outside and the back button close without a call', async () => {
     const callback = jest.fn();
     await open(callback, 1);
-    await fireEvent.press(screen.getByRole('button', { name: '取消' }));
+    await fireEventAsync.press(screen.getByRole('button', { name: '取消' }));
     await open(callback, 1);
-    await fireEvent.press(screen.getByLabelText('关闭'));
+    await fireEventAsync.press(screen.getByLabelText('关闭'));
     await open(callback, 1);
-    await fireEvent(screen.getByTestId('overlay-modal'), 'requestClose');
+    await fireEventAsync(screen.getByTestId('overlay-modal'), 'requestClose');
     expect(screen.queryByText('选择游玩天数')).toBeNull();
     expect(callback).not.toHaveBeenCalled();
   });
@@ -72,15 +72,15 @@ describe('PickerUtils.showStringPicker', () => {
     ];
     const callback = jest.fn();
     await act(() => PickerUtils.showStringPicker(null, callback, rows, '创建行程'));
-    await fireEvent.press(screen.getByText('空白行程'));
-    await fireEvent.press(screen.getByRole('button', { name: '确定' }));
+    await fireEventAsync.press(screen.getByText('空白行程'));
+    await fireEventAsync.press(screen.getByRole('button', { name: '确定' }));
     expect(callback).toHaveBeenCalledWith(1, rows[1]);
   });
 
   test('an empty list confirms nothing', async () => {
     const callback = jest.fn();
     await act(() => PickerUtils.showStringPicker(null, callback, [], '行程天数'));
-    await fireEvent.press(screen.getByRole('button', { name: '确定' }));
+    await fireEventAsync.press(screen.getByRole('button', { name: '确定' }));
     expect(callback).not.toHaveBeenCalled();
     expect(screen.queryByText('行程天数')).toBeNull();
   });

@@ -1,10 +1,10 @@
-import { act, fireEvent, render, screen } from '@testing-library/react-native';
+import { act, fireEventAsync, renderAsync, screen } from '@testing-library/react-native';
 
 import { KvActionAlert } from './kv_action_alert';
 import { OverlayHost, overlayStore } from './overlay_host';
 
 beforeEach(async () => {
-  await render(<OverlayHost />);
+  await renderAsync(<OverlayHost />);
 });
 
 afterEach(async () => {
@@ -40,21 +40,21 @@ describe('KvActionAlert.showAlert', () => {
         leftPressed: side === 'left' ? callback : null,
       }),
     );
-    await fireEvent.press(screen.getByRole('button', { name: side === 'left' ? '直接退出' : '保存并查看' }));
+    await fireEventAsync.press(screen.getByRole('button', { name: side === 'left' ? '直接退出' : '保存并查看' }));
     expect(openWhenCalled).toEqual([false]);
     expect(screen.queryByText('您所做的修改还没有保存！')).toBeNull();
   });
 
   test('a button without a callback only closes the alert', async () => {
     await showPermissionAlert(null);
-    await fireEvent.press(screen.getByRole('button', { name: '去设置' }));
+    await fireEventAsync.press(screen.getByRole('button', { name: '去设置' }));
     expect(screen.queryByText('温馨提示')).toBeNull();
   });
 
   test('the back button closes the alert without calling either callback', async () => {
     const rightPressed = jest.fn();
     await showPermissionAlert(rightPressed);
-    await fireEvent(screen.getByTestId('overlay-modal'), 'requestClose');
+    await fireEventAsync(screen.getByTestId('overlay-modal'), 'requestClose');
     expect(screen.queryByText('温馨提示')).toBeNull();
     expect(rightPressed).not.toHaveBeenCalled();
   });
@@ -62,7 +62,7 @@ describe('KvActionAlert.showAlert', () => {
   test('a second alert stacks above the first and closing it uncovers the first', async () => {
     await showPermissionAlert(null);
     await act(() => KvActionAlert.showAlert(null, '行程已失效', null, '取消收藏', { leftTitle: '知道了' }));
-    await fireEvent.press(screen.getByRole('button', { name: '知道了' }));
+    await fireEventAsync.press(screen.getByRole('button', { name: '知道了' }));
     expect(screen.queryByText('行程已失效')).toBeNull();
     expect(screen.getByText('温馨提示')).toBeOnTheScreen();
   });

@@ -1,4 +1,4 @@
-import { act, render, screen } from '@testing-library/react-native';
+import { act, renderAsync, screen } from '@testing-library/react-native';
 
 import { KvToast } from './kv_toast';
 import { OverlayHost } from './overlay_host';
@@ -11,7 +11,7 @@ async function advance(ms: number) {
 
 beforeEach(async () => {
   jest.useFakeTimers();
-  await render(<OverlayHost />);
+  await renderAsync(<OverlayHost />);
 });
 
 afterEach(async () => {

@@ -1,10 +1,10 @@
-import { act, render, screen, within } from '@testing-library/react-native';
+import { act, renderAsync, screen, within } from '@testing-library/react-native';
 import { Text } from 'react-native';
 
 import { OverlayHost, overlayStore } from './overlay_host';
 
 test('the notice is drawn in the top modal layer while one is open, else in the root layer', async () => {
-  await render(<OverlayHost />);
+  await renderAsync(<OverlayHost />);
   await act(() => overlayStore.setNotice(<Text>加载中</Text>));
   expect(screen.queryByTestId('overlay-modal')).toBeNull();
   expect(screen.getByText('加载中')).toBeOnTheScreen();
