@@ -3,7 +3,6 @@ export interface StreamSubscription {
   cancel(): void;
 }
 
-// eslint-disable-next-line @typescript-eslint/no-explicit-any
 type EventClass<C> = abstract new (...args: any[]) => C;
 
 /**
