@@ -21,3 +21,8 @@ export function processWideInstance<T extends object>(type: abstract new (...arg
   instances.set(type, candidate);
   return candidate;
 }
+
+/** The process-wide instance of `type` when one has been created, else null; never creates one. */
+export function peekProcessWide<T extends object>(type: abstract new (...args: never[]) => T): T | null {
+  return (instances.get(type) as T | undefined) ?? null;
+}

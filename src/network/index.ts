@@ -1,0 +1,4 @@
+export { HttpManager, type HttpUserInfo, type RequestOptions } from './http_manager';
+export { InterfaceError } from './interface_error';
+export type { ReplyMap } from './reply_map';
+export { setLoginUserIdSource, loginUserId, type LoginUserIdSource } from './login_user_id';
