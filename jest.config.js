@@ -1,5 +1,10 @@
 /** Two projects: the app under the React Native preset, the local services under plain Node. */
 module.exports = {
+  // On an empty cache the first render of a file transforms React Native's modules, which on a
+  // busy machine takes well over Jest's default 5 s; the server tests start real servers and
+  // SQLite stores. Jest 29 reads the timeout from the top-level config only, so it covers
+  // both projects; no test may depend on finishing sooner.
+  testTimeout: 60_000,
   projects: [
     {
       displayName: 'app',
