@@ -60,6 +60,19 @@ interface PatternRoute {
   readonly handler: SimulatedHandler;
 }
 
+/** What the call log shows in place of arguments that carry secrets. */
+export const REDACTED_ARGUMENTS = '[redacted]';
+
+const _secretArgumentCalls = new Set<string>();
+
+/**
+ * Keeps the arguments of these methods of `channel` out of the call log, because they carry
+ * login cookies or app secrets. The simulated native side still receives them whole.
+ */
+export function keepArgumentsOutOfCallLog(channel: string, methods: readonly string[]): void {
+  for (const method of methods) _secretArgumentCalls.add(`${channel}\u0000${method}`);
+}
+
 // Every delivery waits for a later turn, so no call is ever answered inside the caller's own turn.
 const laterTurn = (): Promise<void> => Promise.resolve();
 
@@ -120,7 +133,8 @@ export class SimulatedPlatform implements PlatformMessenger {
   }
 
   async send(channel: string, method: string, args: WireValue): Promise<Outcome> {
-    const record: CallRecord = { channel, method, args: decode(args), outcome: undefined };
+    const secret = _secretArgumentCalls.has(`${channel}\u0000${method}`);
+    const record: CallRecord = { channel, method, args: secret ? REDACTED_ARGUMENTS : decode(args), outcome: undefined };
     this.probes.onCall?.(record);
     await laterTurn();
     try {

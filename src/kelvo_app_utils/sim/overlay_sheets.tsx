@@ -1,0 +1,19 @@
+import { overlayStore } from '@/widgets/overlay_host';
+
+import type { AccountSheets } from './account_simulation';
+import { AvatarSheet } from './avatar_sheet';
+import { SignInSheet } from './sign_in_sheet';
+import { UserInfoSheet } from './user_info_sheet';
+
+/** The simulated SDK's screens drawn on the app's overlay, as the SDK would draw its own pages. */
+export const overlaySheets: AccountSheets = {
+  signIn: (flow) => {
+    overlayStore.presentModal('slide', (close) => <SignInSheet flow={flow} onClose={close} />);
+  },
+  userInfo: (flow) => {
+    overlayStore.presentModal('slide', (close) => <UserInfoSheet flow={flow} onClose={close} />);
+  },
+  avatar: (flow) => {
+    overlayStore.presentModal('slide', (close) => <AvatarSheet flow={flow} onClose={close} />);
+  },
+};
