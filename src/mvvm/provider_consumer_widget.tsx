@@ -1,4 +1,4 @@
-import { createContext, useContext, useLayoutEffect, useMemo, useState, type ReactNode } from 'react';
+import { createContext, useContext, useLayoutEffect, useMemo, useRef, useState, type ReactNode } from 'react';
 
 import type { ChangeNotifier } from './change_notifier';
 import { useNotifier } from './use_notifier';
@@ -20,7 +20,7 @@ export function useProvidedModel<T extends ChangeNotifier>(type: ModelType<T>): 
 }
 
 /** Makes `models` reachable through `useProvidedModel` below, in front of those provided above. */
-function _ProvideModels({ models, children }: { models: readonly ChangeNotifier[]; children: ReactNode }) {
+function ProvideModels({ models, children }: { models: readonly ChangeNotifier[]; children: ReactNode }) {
   const outer = useContext(_ProvidedModels);
   const value = useMemo(() => [...models, ...outer], [models, outer]);
   return <_ProvidedModels.Provider value={value}>{children}</_ProvidedModels.Provider>;
@@ -36,9 +36,10 @@ interface _Lifecycle {
  * before the first paint. Disposing waits a microtask so that the development build's simulated
  * unmount and remount (strict mode) does not dispose a model the view goes on using.
  */
-function _useLifecycle(onReady: (() => void) | null, disposable: ChangeNotifier | null): void {
-  const [lifecycle] = useState<_Lifecycle>(() => ({ readyRan: false, disposeQueued: false }));
+function useConsumerLifecycle(onReady: (() => void) | null, disposable: ChangeNotifier | null): void {
+  const lifecycleRef = useRef<_Lifecycle>({ readyRan: false, disposeQueued: false });
   useLayoutEffect(() => {
+    const lifecycle = lifecycleRef.current;
     lifecycle.disposeQueued = false;
     if (!lifecycle.readyRan) {
       lifecycle.readyRan = true;
@@ -69,7 +70,7 @@ export interface ConsumerOptions<T> {
  */
 export function useConsumer<T extends ChangeNotifier>(model: T, options: ConsumerOptions<T>): T {
   const [kept] = useState(() => ({ model, options }));
-  _useLifecycle(
+  useConsumerLifecycle(
     kept.options.onModelReady ? () => kept.options.onModelReady?.(kept.model) : null,
     kept.options.autoDispose ? kept.model : null,
   );
@@ -89,7 +90,7 @@ export function useConsumer2<A extends ChangeNotifier, B extends ChangeNotifier>
   options: Consumer2Options<A, B>,
 ): [A, B] {
   const [kept] = useState(() => ({ first, second, options }));
-  _useLifecycle(
+  useConsumerLifecycle(
     kept.options.onModelReady ? () => kept.options.onModelReady?.(kept.first, kept.second) : null,
     kept.options.autoDispose ? kept.second : null,
   );
@@ -105,7 +106,7 @@ export interface ProviderConsumerWidgetProps<T> extends ConsumerOptions<T> {
 export function ProviderConsumerWidget<T extends ChangeNotifier>({ model, builder, ...options }: ProviderConsumerWidgetProps<T>) {
   const kept = useConsumer(model, options);
   const models = useMemo(() => [kept], [kept]);
-  return <_ProvideModels models={models}>{builder(kept)}</_ProvideModels>;
+  return <ProvideModels models={models}>{builder(kept)}</ProvideModels>;
 }
 
 export interface ProviderConsumerWidget2Props<A, B> extends Consumer2Options<A, B> {
@@ -123,5 +124,5 @@ export function ProviderConsumerWidget2<A extends ChangeNotifier, B extends Chan
 }: ProviderConsumerWidget2Props<A, B>) {
   const [first, second] = useConsumer2(model1, model2, options);
   const models = useMemo(() => [first, second], [first, second]);
-  return <_ProvideModels models={models}>{builder(first, second)}</_ProvideModels>;
+  return <ProvideModels models={models}>{builder(first, second)}</ProvideModels>;
 }
