@@ -9,3 +9,6 @@ jest.mock('react-native-safe-area-context', () => require('react-native-safe-are
 import 'react-native-gesture-handler/jestSetup';
 jest.mock('react-native-worklets', () => require('react-native-worklets/lib/module/mock'));
 jest.mock('react-native-reanimated', () => require('react-native-reanimated/mock'));
+// XMLHttpRequest is absent here: the HTTP client answers through Node's own http module.
+// eslint-disable-next-line import/first
+import '@/network/node_http_stack';

@@ -1,0 +1,16 @@
+import type { InternalAxiosRequestConfig } from 'axios';
+
+import { NetUtil } from '@/utils/net_util';
+
+import type { RequestInterceptor, RequestInterceptorHandler } from './interceptor';
+
+/** The reply of a request made while the phone has no network. */
+export const offlineReply = { code: -1, message: '无网络,请检查网络连接' } as const;
+
+/** Answers at once, without sending, when the phone has no connection of any kind. */
+export class ErrorInterceptors implements RequestInterceptor {
+  async onRequest(options: InternalAxiosRequestConfig, handler: RequestInterceptorHandler): Promise<void> {
+    if (await NetUtil.isNetConnected()) handler.next(options);
+    else handler.resolve({ ...offlineReply });
+  }
+}
