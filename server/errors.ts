@@ -11,6 +11,8 @@ export const ERRNO = {
   userMismatch: 1006,
   badParam: 1007,
   unknownUser: 1008,
+  badOrigin: 1009,
+  unknownRequest: 1010,
   tripExists: 1016,
   internal: 1099,
 } as const;
@@ -27,6 +29,8 @@ export const ERRMSG: Record<Errno, string> = {
   [ERRNO.userMismatch]: '登录用户与请求用户不一致',
   [ERRNO.badParam]: '请求参数错误',
   [ERRNO.unknownUser]: '用户不存在',
+  [ERRNO.badOrigin]: '不允许的来源',
+  [ERRNO.unknownRequest]: '不支持的请求',
   [ERRNO.tripExists]: '行程已存在',
   [ERRNO.internal]: '服务器内部错误',
 };

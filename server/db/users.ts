@@ -38,24 +38,37 @@ export function insertUser(db: Store, user: UserRow): void {
   ).run(user);
 }
 
+/** Seconds a session lasts from its sign-in. */
+export const SESSION_LIFETIME_S = 30 * 86400;
+/** Sessions one user may hold; a new sign-in ends the oldest beyond it. */
+export const MAX_SESSIONS_PER_USER = 10;
+
 export function startSession(db: Store, userId: number, nowSeconds: number): SessionCookies {
   const cookies = { kv: randomBytes(24).toString('hex'), t: randomBytes(24).toString('hex') };
-  db.prepare('INSERT INTO sessions (kv_hash, t_hash, user_id, created_at) VALUES (?, ?, ?, ?)').run(
-    digest(cookies.kv),
-    digest(cookies.t),
-    userId,
-    nowSeconds,
-  );
+  db.transaction(() => {
+    db.prepare('DELETE FROM sessions WHERE created_at <= ?').run(nowSeconds - SESSION_LIFETIME_S);
+    db.prepare(
+      `DELETE FROM sessions WHERE user_id = @userId AND kv_hash NOT IN (
+         SELECT kv_hash FROM sessions WHERE user_id = @userId ORDER BY created_at DESC, rowid DESC LIMIT @keep)`,
+    ).run({ userId, keep: MAX_SESSIONS_PER_USER - 1 });
+    db.prepare('INSERT INTO sessions (kv_hash, t_hash, user_id, created_at) VALUES (?, ?, ?, ?)').run(
+      digest(cookies.kv),
+      digest(cookies.t),
+      userId,
+      nowSeconds,
+    );
+  })();
   return cookies;
 }
 
-/** The user of the session that the two cookies open, if any. */
-export function sessionUser(db: Store, cookies: SessionCookies): UserRow | undefined {
+/** The user of the live session that the two cookies open, if any. */
+export function sessionUser(db: Store, cookies: SessionCookies, nowSeconds: number): UserRow | undefined {
   if (cookies.kv === '' || cookies.t === '') return undefined;
-  const row = db.prepare('SELECT t_hash, user_id FROM sessions WHERE kv_hash = ?').get(digest(cookies.kv)) as
-    | { t_hash: string; user_id: number }
+  const row = db.prepare('SELECT t_hash, user_id, created_at FROM sessions WHERE kv_hash = ?').get(digest(cookies.kv)) as
+    | { t_hash: string; user_id: number; created_at: number }
     | undefined;
   if (!row || !timingSafeEqual(Buffer.from(row.t_hash), Buffer.from(digest(cookies.t)))) return undefined;
+  if (row.created_at <= nowSeconds - SESSION_LIFETIME_S) return undefined;
   return userById(db, row.user_id);
 }
 

@@ -4,7 +4,7 @@ import type { FastifyRequest } from 'fastify';
 
 import { sessionUser, type SessionCookies, type UserRow } from '../db/users';
 import { ERRNO, ServiceError } from '../errors';
-import type { ServiceContext } from './context';
+import { nowSeconds, type ServiceContext } from './context';
 import { queryText } from './query';
 
 export interface Caller {
@@ -24,7 +24,7 @@ export function cookiesOf(req: FastifyRequest): SessionCookies {
 export function callerOf(ctx: ServiceContext, req: FastifyRequest): Caller {
   const kvid = queryText(req, 'kvid') ?? '';
   const m2 = queryText(req, 'm2') ?? '';
-  const user = sessionUser(ctx.db, cookiesOf(req));
+  const user = sessionUser(ctx.db, cookiesOf(req), nowSeconds(ctx));
   if (user && kvid !== String(user.id)) throw new ServiceError(ERRNO.userMismatch);
   return { user, kvid, m2 };
 }

@@ -28,7 +28,8 @@ export function refusal(error: ServiceError, data?: unknown): Reply {
 export function errnoErrorHandler(error: FastifyError | ServiceError, req: FastifyRequest, reply: FastifyReply) {
   if (error instanceof ServiceError) return reply.code(200).send(refusal(error));
   if (error.code === 'FST_ERR_CTP_BODY_TOO_LARGE') {
-    return reply.code(413).send(refusal(new ServiceError(ERRNO.badBody, '请求数据超过1MB')));
+    const limit = Math.round(req.routeOptions.bodyLimit / (1024 * 1024));
+    return reply.code(413).send(refusal(new ServiceError(ERRNO.badBody, `请求数据超过${limit}MB`)));
   }
   const status = error.statusCode ?? 500;
   if (status >= 400 && status < 500) {

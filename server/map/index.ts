@@ -4,6 +4,7 @@
 // {"code": n ≠ 0, "message"}, the form in which the app reads this service's errors.
 import type { FastifyError, FastifyInstance, FastifyReply, FastifyRequest } from 'fastify';
 
+import { parseRequestJson } from '../http/body';
 import { queryText } from '../http/query';
 import { PREFIX } from '../prefixes';
 import { badBody, badParam, MAP_CODE, MAP_MESSAGE, MapError } from './errors';
@@ -37,11 +38,9 @@ function rawBody(req: FastifyRequest): string {
 }
 
 function parseJson(text: string, what: string): unknown {
-  try {
-    return JSON.parse(text);
-  } catch {
-    throw badBody(`${what}不是JSON`);
-  }
+  const parsed = parseRequestJson(text);
+  if ('refused' in parsed) throw badBody(`${what}${parsed.refused}`);
+  return parsed.value;
 }
 
 function positiveInt(req: FastifyRequest, name: string, fallback: number, max: number): number {

@@ -20,6 +20,7 @@ import { jsonMapBody } from '../http/body';
 import { nowSeconds, type ServiceContext } from '../http/context';
 import { cookiesOf } from '../http/identity';
 import { absoluteUrl } from '../http/origin';
+import { refusalBody } from '../http/refusals';
 import { errnoErrorHandler, ok } from '../http/reply';
 import { PREFIX } from '../prefixes';
 
@@ -33,6 +34,17 @@ function profile(req: FastifyRequest, user: UserRow) {
     avatarUrl: absoluteUrl(req, user.avatar_url),
     avatarFlag: user.avatar_flag === 1,
   };
+}
+
+/** Characters that draw nothing: format characters (U+200B, U+FEFF, …), separators, marks. */
+const INVISIBLE = /[\p{Cf}\p{Z}\p{M}]/gu;
+/** Direction overrides, embeddings and isolates: they reorder whatever is shown after the name. */
+const DIRECTION_CONTROL = /[\u202A-\u202E\u2066-\u2069]/u;
+
+/** A nickname shows at least one visible character, at most the limit, and no control characters. */
+function isNickname(nickname: string): boolean {
+  if (nickname.replace(INVISIBLE, '') === '' || [...nickname].length > MAX_NICKNAME) return false;
+  return !/\p{Cc}/u.test(nickname) && !DIRECTION_CONTROL.test(nickname) && nickname.isWellFormed();
 }
 
 function textField(req: FastifyRequest, key: string, required: boolean): string | undefined {
@@ -58,7 +70,7 @@ export async function registerAccountSim(app: FastifyInstance, ctx: ServiceConte
   const { db } = ctx;
 
   function sessionOf(req: FastifyRequest): UserRow {
-    const user = sessionUser(db, cookiesOf(req));
+    const user = sessionUser(db, cookiesOf(req), nowSeconds(ctx));
     if (!user) throw new ServiceError(ERRNO.needLogin);
     return user;
   }
@@ -66,6 +78,7 @@ export async function registerAccountSim(app: FastifyInstance, ctx: ServiceConte
   await app.register(
     async (scope) => {
       scope.setErrorHandler(errnoErrorHandler);
+      scope.setNotFoundHandler((req, reply) => reply.code(404).send(refusalBody(req.url, 'unknownRequest')));
 
       // The demo accounts a simulated login screen offers.
       scope.get('/users', async (req) =>
@@ -83,9 +96,7 @@ export async function registerAccountSim(app: FastifyInstance, ctx: ServiceConte
       scope.post('/nickname', async (req) => {
         const user = sessionOf(req);
         const nickname = textField(req, 'nickname', true)!.trim();
-        if (nickname === '' || [...nickname].length > MAX_NICKNAME || /\p{Cc}/u.test(nickname)) {
-          throw new ServiceError(ERRNO.badBody, `昵称应为1到${MAX_NICKNAME}个字`);
-        }
+        if (!isNickname(nickname)) throw new ServiceError(ERRNO.badBody, `昵称应为1到${MAX_NICKNAME}个字`);
         setNickname(db, user.id, nickname);
         return ok({ nickname });
       });

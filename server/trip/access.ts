@@ -17,11 +17,14 @@ export function visibleTrip(ctx: ServiceContext, id: string, viewer: Viewer, pub
   return view;
 }
 
-/** A live trip of the user's own. */
+/**
+ * A live trip of the user's own. Someone else's trip is "not yours" (1004) only when the user
+ * may see it; a private one answers like an unknown id, so that no answer tells it exists.
+ */
 export function ownedTrip(ctx: ServiceContext, id: string, user: UserRow): TripRow {
   const key = tripKey(id);
   const row = key === null ? undefined : tripRow(ctx.db, key);
   if (!row || row.deleted) throw new ServiceError(ERRNO.unknownTrip);
-  if (row.owner_id !== user.id) throw new ServiceError(ERRNO.notOwner);
+  if (row.owner_id !== user.id) throw new ServiceError(row.is_private ? ERRNO.unknownTrip : ERRNO.notOwner);
   return row;
 }

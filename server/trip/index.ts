@@ -2,6 +2,7 @@
 import type { FastifyInstance } from 'fastify';
 
 import type { ServiceContext } from '../http/context';
+import { refusalBody } from '../http/refusals';
 import { errnoErrorHandler } from '../http/reply';
 import { PREFIX } from '../prefixes';
 import { registerFavorites } from './favorites';
@@ -13,6 +14,7 @@ export async function registerTripService(app: FastifyInstance, ctx: ServiceCont
   await app.register(
     async (scope) => {
       scope.setErrorHandler(errnoErrorHandler);
+      scope.setNotFoundHandler((req, reply) => reply.code(404).send(refusalBody(req.url, 'unknownRequest')));
       registerOwnTrips(scope, ctx);
       registerPublicTrips(scope, ctx);
       registerFavorites(scope, ctx);

@@ -1,9 +1,10 @@
-// Likes, shares, visits and the counters of a trip. These work without a login; the like of
-// a caller who is neither signed in nor names a device is only counted.
+// Likes, shares, visits and the counters of a trip. These work without a login. A like belongs
+// to a signed-in user or a device, once per trip; a caller with neither cannot like. A visit
+// counts once per caller within a short window, so reloads and replays do not add up.
 import type { FastifyInstance, FastifyRequest } from 'fastify';
 
 import { ERRNO, ServiceError } from '../errors';
-import type { ServiceContext } from '../http/context';
+import { nowSeconds, type ServiceContext } from '../http/context';
 import { callerOf, type Caller } from '../http/identity';
 import { queryId, queryText } from '../http/query';
 import { ok } from '../http/reply';
@@ -37,6 +38,7 @@ export function registerInteractions(app: FastifyInstance, ctx: ServiceContext):
     const { id, caller } = signedInteraction(req, op);
     const viewer = viewerOf(caller);
     const trip = visibleTrip(ctx, id, viewer);
+    if (viewer.liker === '') throw new ServiceError(ERRNO.badParam, '未登录时需要设备标识m2');
     (op === '1' ? like : unlike)(db, trip.id, viewer.liker);
     return ok();
   });
@@ -49,7 +51,9 @@ export function registerInteractions(app: FastifyInstance, ctx: ServiceContext):
 
   app.get(`${PATH}/browse`, async (req) => {
     const { id, caller } = signedInteraction(req);
-    countVisit(db, visibleTrip(ctx, id, viewerOf(caller)).id);
+    const viewer = viewerOf(caller);
+    const visitor = viewer.liker === '' ? `a:${req.ip}` : viewer.liker;
+    countVisit(db, visibleTrip(ctx, id, viewer).id, visitor, nowSeconds(ctx));
     return ok();
   });
 

@@ -219,13 +219,13 @@ describe('bad bodies leave the store unchanged', () => {
     expect((await list(demo02)).total).toBe(before);
   });
 
-  test('a body over 1 MiB is HTTP 413 with errno 1005', async () => {
+  test('a body over 8 MiB is HTTP 413 with errno 1005', async () => {
     const doc = sampleTrip({ title: '太大' });
-    const huge = signedTripBody({ ...doc, ext: { arguments: { ...(doc.ext as { arguments: object }).arguments, call_tag: 'x'.repeat(1024 * 1024) } } }, server.signKey);
+    const huge = signedTripBody({ ...doc, ext: { arguments: { ...(doc.ext as { arguments: object }).arguments, call_tag: 'x'.repeat(8 * 1024 * 1024) } } }, server.signKey);
     const before = (await list(demo02)).total;
     const res = await tripPost(server, '/app/xingcheng/add', huge, demo02);
     expect(res.statusCode).toBe(413);
-    expect(res.json()).toEqual({ errno: 1005, errmsg: '请求数据格式错误：请求数据超过1MB' });
+    expect(res.json()).toEqual({ errno: 1005, errmsg: '请求数据格式错误：请求数据超过8MB' });
     expect((await list(demo02)).total).toBe(before);
   });
 });

@@ -22,6 +22,12 @@ import {
   type TripValues,
 } from './trip_store';
 
+/**
+ * Most bytes of a trip body. The planner's largest answer (10 cities of 30 days, 200 chosen
+ * sights each) is about 3 MB with its arguments; whatever it plans must be savable.
+ */
+export const TRIP_BODY_LIMIT = 8 * 1024 * 1024;
+
 export function registerOwnTrips(app: FastifyInstance, ctx: ServiceContext): void {
   const { db } = ctx;
 
@@ -36,7 +42,7 @@ export function registerOwnTrips(app: FastifyInstance, ctx: ServiceContext): voi
     return { ...ok(), ...tripDocument(req, visibleTrip(ctx, queryId(req), viewer), { withDays: true }) };
   });
 
-  app.post('/app/xingcheng/add', async (req) => {
+  app.post('/app/xingcheng/add', { bodyLimit: TRIP_BODY_LIMIT }, async (req) => {
     const trip = readPostedTrip(jsonMapBody(req));
     const signed = [
       ['start_time', String(trip.start_time)],
@@ -58,7 +64,7 @@ export function registerOwnTrips(app: FastifyInstance, ctx: ServiceContext): voi
     })();
   });
 
-  app.post('/app/xingcheng/update', async (req) => {
+  app.post('/app/xingcheng/update', { bodyLimit: TRIP_BODY_LIMIT }, async (req) => {
     const trip = readPostedTrip(jsonMapBody(req));
     const signed = [
       ['create_time', String(trip.create_time)],

@@ -27,23 +27,40 @@ const favorites = async (login: Login, page = 1) =>
   (await tripGet(server, `/app/xingchengfavorite/list?page=${page}&pagesize=10&itineraries=-1`, login)).json();
 
 describe('likes, shares and visits', () => {
-  test('likes count per user, per device and anonymously; each caller sees its own flag', async () => {
+  test('a like counts once per user and once per device; each caller sees its own flag', async () => {
     const id = await addTrip(server, owner, { title: '点赞' });
-    expect(await interact('digg', id, fan, { op: '1' })).toEqual({ errno: 0, errmsg: '' });
-    expect(await interact('digg', id, fan, { op: '1' })).toEqual({ errno: 0, errmsg: '' });
-    expect((await interact('digg', id, LOGGED_OUT, { op: '1', m2: 'device-7' })).errno).toBe(0);
-    expect((await interact('digg', id, LOGGED_OUT, { op: '1' })).errno).toBe(0);
+    for (let i = 0; i < 5; i++) {
+      expect(await interact('digg', id, fan, { op: '1' })).toEqual({ errno: 0, errmsg: '' });
+      expect((await interact('digg', id, LOGGED_OUT, { op: '1', m2: 'device-7' })).errno).toBe(0);
+    }
 
     expect(await counters(id, fan)).toEqual({
       errno: 0,
       errmsg: '',
-      data: { visit: 0, like: 3, is_liked: 1, favorite: 0, is_favorite: 0, share: 0 },
+      data: { visit: 0, like: 2, is_liked: 1, favorite: 0, is_favorite: 0, share: 0 },
     });
-    expect((await counters(id, owner)).data).toMatchObject({ like: 3, is_liked: 0 });
+    expect((await counters(id, owner)).data).toMatchObject({ like: 2, is_liked: 0 });
 
     expect((await interact('digg', id, fan, { op: '-1' })).errno).toBe(0);
-    expect((await interact('digg', id, LOGGED_OUT, { op: '-1', m2: 'device-7' })).errno).toBe(0);
+    expect((await interact('digg', id, fan, { op: '-1' })).errno).toBe(0);
     expect((await counters(id, fan)).data).toMatchObject({ like: 1, is_liked: 0 });
+  });
+
+  test('a caller with neither a session nor a device id can neither like nor unlike', async () => {
+    const id = await addTrip(server, owner, { title: '匿名点赞' });
+    for (let i = 0; i < 3; i++) expect((await interact('digg', id, LOGGED_OUT, { op: '1' })).errno).toBe(1007);
+    expect((await interact('digg', id, LOGGED_OUT, { op: '-1' })).errno).toBe(1007);
+    expect((await counters(id)).data.like).toBe(0);
+  });
+
+  test('visits of one caller within ten minutes count once; other callers count apart', async () => {
+    const id = await addTrip(server, owner, { title: '重复浏览' });
+    for (let i = 0; i < 5; i++) {
+      await interact('browse', id, fan);
+      await interact('browse', id, LOGGED_OUT, { m2: 'device-9' });
+      await interact('browse', id, LOGGED_OUT);
+    }
+    expect((await counters(id)).data.visit).toBe(3);
   });
 
   test('visits and shares add one each, with or without a login', async () => {

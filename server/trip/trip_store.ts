@@ -12,7 +12,6 @@ export interface TripRow {
   scenes_num: number;
   photo_url: string;
   is_private: number;
-  itineraries: string;
   ext: string | null;
   args_key: string | null;
   theme: string;
@@ -22,8 +21,8 @@ export interface TripRow {
   shares: number;
 }
 
-/** A trip with its owner and its counters as one caller sees them. */
-export interface TripView extends TripRow {
+/** A trip as lists show it: its row, its owner and its counters as one caller sees them. */
+export interface ListedTrip extends TripRow {
   user_name: string;
   nick_name: string;
   avatar_url: string;
@@ -33,6 +32,11 @@ export interface TripView extends TripRow {
   is_favorite: number;
 }
 
+/** A listed trip with its days (JSON text), as its detail shows it. */
+export interface TripView extends ListedTrip {
+  itineraries: string;
+}
+
 export interface Viewer {
   /** Signed-in user id, or -1. */
   userId: number;
@@ -40,9 +44,10 @@ export interface Viewer {
   liker: string;
 }
 
-/** What a trip row is made from; the id, deletion mark and counters are the store's own. */
-export type TripValues = Omit<TripRow, 'id' | 'deleted' | 'visits' | 'shares'>;
+/** What a trip is made from; the id, deletion mark and counters are the store's own. */
+export type TripValues = Omit<TripRow, 'id' | 'deleted' | 'visits' | 'shares'> & { itineraries: string };
 
+/** Listed trips; the days (table trip_days) are read only for one trip's detail. */
 const VIEW = `
   SELECT t.*, u.user_name, u.nick_name, u.avatar_url,
     (SELECT COUNT(*) FROM likes l WHERE l.trip_id = t.id) + t.anon_likes AS like_count,
@@ -61,19 +66,31 @@ export function tripRow(db: Store, id: number): TripRow | undefined {
 }
 
 export function tripView(db: Store, id: number, viewer: Viewer): TripView | undefined {
-  return db.prepare(`${VIEW} WHERE t.id = @id`).get({ ...viewer, id }) as TripView | undefined;
+  return db
+    .prepare(
+      `SELECT v.*, COALESCE(d.itineraries, '[]') AS itineraries
+       FROM (${VIEW} WHERE t.id = @id) v LEFT JOIN trip_days d ON d.trip_id = v.id`,
+    )
+    .get({ ...viewer, id }) as TripView | undefined;
 }
 
 export function insertTrip(db: Store, values: TripValues): number {
+  const { itineraries, ...row } = values;
   const result = db
     .prepare(
       `INSERT INTO trips (owner_id, title, subject, start_time, create_time, days, scenes_num, photo_url,
-         is_private, itineraries, ext, args_key, theme, start_month)
+         is_private, ext, args_key, theme, start_month)
        VALUES (@owner_id, @title, @subject, @start_time, @create_time, @days, @scenes_num, @photo_url,
-         @is_private, @itineraries, @ext, @args_key, @theme, @start_month)`,
+         @is_private, @ext, @args_key, @theme, @start_month)`,
     )
-    .run(values);
-  return Number(result.lastInsertRowid);
+    .run(row);
+  const id = Number(result.lastInsertRowid);
+  setDays(db, id, itineraries);
+  return id;
+}
+
+function setDays(db: Store, tripId: number, itineraries: string): void {
+  db.prepare('INSERT OR REPLACE INTO trip_days (trip_id, itineraries) VALUES (?, ?)').run(tripId, itineraries);
 }
 
 export function setCities(db: Store, tripId: number, cities: string[]): void {
@@ -83,12 +100,14 @@ export function setCities(db: Store, tripId: number, cities: string[]): void {
 }
 
 export function replaceTrip(db: Store, id: number, values: Omit<TripValues, 'owner_id' | 'create_time'>): void {
+  const { itineraries, ...row } = values;
   db.prepare(
     `UPDATE trips SET title = @title, subject = @subject, start_time = @start_time, days = @days,
-       scenes_num = @scenes_num, photo_url = @photo_url, is_private = @is_private, itineraries = @itineraries,
+       scenes_num = @scenes_num, photo_url = @photo_url, is_private = @is_private,
        ext = @ext, args_key = @args_key, theme = @theme, start_month = @start_month
      WHERE id = @id`,
-  ).run({ ...values, id });
+  ).run({ ...row, id });
+  setDays(db, id, itineraries);
 }
 
 export interface TripHeader {
@@ -102,7 +121,8 @@ export interface TripHeader {
 export function updateHeader(db: Store, id: number, header: TripHeader): void {
   db.prepare(
     `UPDATE trips SET title = @title, subject = @subject, start_time = @start_time, is_private = @is_private,
-       days = CASE WHEN itineraries = '[]' THEN @days ELSE days END
+       days = CASE WHEN COALESCE((SELECT itineraries FROM trip_days WHERE trip_id = @id), '[]') = '[]'
+         THEN @days ELSE days END
      WHERE id = @id`,
   ).run({ ...header, id });
 }
@@ -123,13 +143,13 @@ export interface Page {
   offset: number;
 }
 
-export function ownTrips(db: Store, viewer: Viewer, page: Page): { rows: TripView[]; total: number } {
+export function ownTrips(db: Store, viewer: Viewer, page: Page): { rows: ListedTrip[]; total: number } {
   const rows = db
     .prepare(
       `${VIEW} WHERE t.owner_id = @userId AND t.deleted = 0
        ORDER BY t.create_time DESC, t.id DESC LIMIT @limit OFFSET @offset`,
     )
-    .all({ ...viewer, ...page }) as TripView[];
+    .all({ ...viewer, ...page }) as ListedTrip[];
   const { total } = db
     .prepare('SELECT COUNT(*) AS total FROM trips WHERE owner_id = ? AND deleted = 0')
     .get(viewer.userId) as { total: number };
@@ -149,7 +169,7 @@ export function publicTrips(
   viewer: Viewer,
   filter: PublicFilter,
   page: Page,
-): { rows: TripView[]; total: number } {
+): { rows: ListedTrip[]; total: number } {
   const where = ['t.is_private = 0', 't.deleted = 0'];
   const params: Record<string, unknown> = {};
   if (filter.minDays !== undefined) {
@@ -178,14 +198,14 @@ export function publicTrips(
       `SELECT * FROM (${VIEW} WHERE ${condition}) ORDER BY like_count + visits DESC, create_time DESC, id DESC
        LIMIT @limit OFFSET @offset`,
     )
-    .all({ ...params, ...viewer, ...page }) as TripView[];
+    .all({ ...params, ...viewer, ...page }) as ListedTrip[];
   const { total } = db
     .prepare(`SELECT COUNT(*) AS total FROM trips t WHERE ${condition}`)
     .get(params) as { total: number };
   return { rows, total };
 }
 
-export interface FavoriteView extends TripView {
+export interface FavoriteView extends ListedTrip {
   favorite_time: number;
 }
 
@@ -211,18 +231,28 @@ export function removeFavorite(db: Store, userId: number, tripId: number): boole
   return db.prepare('DELETE FROM favorites WHERE user_id = ? AND trip_id = ?').run(userId, tripId).changes > 0;
 }
 
+/** A like of a user ("u:<id>") or device ("d:<m2>"); one per trip and liker. */
 export function like(db: Store, tripId: number, liker: string): void {
-  if (liker === '') db.prepare('UPDATE trips SET anon_likes = anon_likes + 1 WHERE id = ?').run(tripId);
-  else db.prepare('INSERT OR IGNORE INTO likes (trip_id, liker) VALUES (?, ?)').run(tripId, liker);
+  db.prepare('INSERT OR IGNORE INTO likes (trip_id, liker) VALUES (?, ?)').run(tripId, liker);
 }
 
 export function unlike(db: Store, tripId: number, liker: string): void {
-  if (liker === '') db.prepare('UPDATE trips SET anon_likes = MAX(anon_likes - 1, 0) WHERE id = ?').run(tripId);
-  else db.prepare('DELETE FROM likes WHERE trip_id = ? AND liker = ?').run(tripId, liker);
+  db.prepare('DELETE FROM likes WHERE trip_id = ? AND liker = ?').run(tripId, liker);
 }
 
-export function countVisit(db: Store, tripId: number): void {
-  db.prepare('UPDATE trips SET visits = visits + 1 WHERE id = ?').run(tripId);
+/** Seconds within which one visitor's visits of a trip count once. */
+export const VISIT_WINDOW_S = 600;
+
+/** Counts a visit unless the same visitor counted one within the window; answers whether it did. */
+export function countVisit(db: Store, tripId: number, visitor: string, nowSeconds: number): boolean {
+  return db.transaction(() => {
+    db.prepare('DELETE FROM recent_visits WHERE visited_at <= ?').run(nowSeconds - VISIT_WINDOW_S);
+    const fresh = db
+      .prepare('INSERT OR IGNORE INTO recent_visits (trip_id, visitor, visited_at) VALUES (?, ?, ?)')
+      .run(tripId, visitor, nowSeconds).changes > 0;
+    if (fresh) db.prepare('UPDATE trips SET visits = visits + 1 WHERE id = ?').run(tripId);
+    return fresh;
+  })();
 }
 
 export function countShare(db: Store, tripId: number): void {
