@@ -13,7 +13,8 @@ interface SecureBackend {
 
 const _deviceBackend: SecureBackend = {
   get: (key) => SecureStore.getItemAsync(key),
-  set: (key, value) => SecureStore.setItemAsync(key, value),
+  // Kept on this device only: keychain sync and backups must not carry the cookies elsewhere.
+  set: (key, value) => SecureStore.setItemAsync(key, value, { keychainAccessible: SecureStore.WHEN_UNLOCKED_THIS_DEVICE_ONLY }),
   remove: (key) => SecureStore.deleteItemAsync(key),
 };
 

@@ -1,0 +1,329 @@
+import { Platform } from 'react-native';
+
+import { LoginInfoStore } from '@/caches/login_info_store';
+import { PreferenceKeys } from '@/caches/preference_keys';
+import { SharedStorage } from '@/caches/shared_storage';
+import { SharedUtils } from '@/caches/shared_utils';
+import type { CarrierLoginOptions } from '@/config/app_settings';
+import { serviceBaseUrl } from '@/config/service_urls';
+import type { KvLoginUserInfo } from '@/kelvo_app_utils/kv_login_user_info';
+import { KvLoginUtils, type ThirdLoginConfig } from '@/kelvo_app_utils/kv_login_utils';
+import {
+  KvLoginErrorEvent,
+  KvLoginSuccessEvent,
+  KvLogoutAccountEvent,
+  KvModifyAvatarErrorEvent,
+  KvModifyAvatarSuccessEvent,
+  KvModifyNicknameErrorEvent,
+  KvModifyNicknameSuccessEvent,
+  KvRegisterErrorEvent,
+  KvRegisterSuccessEvent,
+  KvUserInfoChangedEvent,
+} from '@/kelvo_app_utils/kvlogin_events';
+import { HttpManager } from '@/network/http_manager';
+import { setLoginUserIdSource } from '@/network/login_user_id';
+import { SettingViewModel } from '@/pages/mine/view_model/setting_view_model';
+import type { StreamSubscription } from '@/platform/broadcast_stream';
+import { LogUtil } from '@/utils/log_util';
+import { KvToast } from '@/widgets/kv_toast';
+
+import { BaseViewModel } from './base_view_model';
+import { processWideInstance } from './process_wide';
+import { LoginInfo } from './login_info';
+
+/** What a screen runs after a successful login. */
+export type LoginCallback = () => void;
+
+/** How often each user-info guide page may be offered. */
+const _GUIDE_INTERVAL_MS = 1_800_000;
+
+const _PAGES = {
+  android: { user: '/cms/ostrel/app/service_statement.html', privacy: '/cms/ostrel/app/privacy_statement.html' },
+  ios: { user: '/cms/ostrel/app/service_iOS.html', privacy: '/cms/ostrel/app/privacy_iOS.html' },
+};
+
+function _option(options: CarrierLoginOptions, key: string): string {
+  const value: unknown = options[key];
+  if (value === undefined) return '';
+  if (typeof value !== 'string') throw new TypeError(`login option "${key}" must be a text`);
+  return value;
+}
+
+// An error's class only: the messages of JSON and storage failures may quote the stored text.
+const _kindOf = (error: unknown): string => (error instanceof Error ? error.name : typeof error);
+
+const _filled = (text: string | null | undefined): text is string => typeof text === 'string' && text !== '';
+
+/**
+ * The login state of the whole app. It is the only user of the login bridge: it starts the
+ * account SDK after consent, turns the SDK's events into changes of the login record, and hands
+ * every change of the login to the HTTP client. `new UserViewModel()` answers the one instance;
+ * creating it touches neither the SDK nor the stores.
+ */
+export class UserViewModel extends BaseViewModel {
+  private _loginInfo: LoginInfo | null = null;
+  private _loginCallback: LoginCallback | null = null;
+  private _subscriptions: StreamSubscription[] | null = null;
+  // Record writes and the logout's clearing run one after another, in the order they were
+  // asked for, so a write started before a logout can never bring the record back after it.
+  private _storeQueue: Promise<unknown> = Promise.resolve();
+
+  constructor() {
+    super();
+    const one = processWideInstance(UserViewModel, this);
+    if (one !== this) return one;
+    setLoginUserIdSource(() => this._loginInfo?.userId ?? '');
+  }
+
+  get loginInfo(): LoginInfo | null {
+    return this._loginInfo;
+  }
+
+  get isLogin(): boolean {
+    const info = this._loginInfo;
+    return info !== null && _filled(info.userId) && _filled(info.cookieKv) && _filled(info.cookieT);
+  }
+
+  /**
+   * Starts the account SDK, hears its events and restores the stored login (active at once for
+   * requests; listeners are not notified). A stored record that cannot be read is removed, and
+   * the app goes on logged out.
+   */
+  async init(source: string, options: CarrierLoginOptions): Promise<void> {
+    const config: ThirdLoginConfig = {
+      wxAppId: '',
+      ctAppId: _option(options, 'ct_app_id'),
+      ctAppSecret: _option(options, 'ct_app_secret'),
+      cmAppId: _option(options, 'cm_app_id'),
+      cmAppKey: _option(options, 'cm_app_key'),
+      cuAppId: _option(options, 'cu_app_id'),
+      cuAppSecret: _option(options, 'cu_app_secret'),
+    };
+    KvLoginUtils.init(source, config);
+    // A second start of the tab shell initialises again; hearing each event twice would run
+    // login callbacks and stores twice.
+    this._subscriptions ??= [
+      KvLoginUtils.listen(KvLoginSuccessEvent, (event) => this.onLoginSuccess(event.userInfo)),
+      KvLoginUtils.listen(KvLoginErrorEvent, () => this.onLoginError()),
+      KvLoginUtils.listen(KvRegisterSuccessEvent, () => undefined),
+      KvLoginUtils.listen(KvUserInfoChangedEvent, (event) => this.onUserInfoChanged(event.userInfo)),
+      KvLoginUtils.listen(KvRegisterErrorEvent, () => this.onRegisterError()),
+      KvLoginUtils.listen(KvModifyAvatarSuccessEvent, (event) => this.onModifyAvatarSuccess(event.avatarUrl ?? '')),
+      KvLoginUtils.listen(KvModifyAvatarErrorEvent, () => this.onModifyAvatarError()),
+      KvLoginUtils.listen(KvModifyNicknameSuccessEvent, (event) => this.onModifyNicknameSuccess(event.nickname ?? '')),
+      KvLoginUtils.listen(KvModifyNicknameErrorEvent, (event) => this.onModifyNicknameError(event.message ?? '')),
+      KvLoginUtils.listen(KvLogoutAccountEvent, () => void this.onLogoutSuccess()),
+    ];
+    const restored = await this._restore();
+    if (restored) {
+      this._setLoginInfo(restored);
+      LogUtil.v(`user login: from local->${restored.toString()}`);
+    }
+  }
+
+  private async _restore(): Promise<LoginInfo | null> {
+    try {
+      await LoginInfoStore.moveFromPlainStore();
+      const record = await LoginInfoStore.read();
+      return record === null ? null : LoginInfo.fromJson(record);
+    } catch (error) {
+      LogUtil.e(`stored login record cannot be read (${_kindOf(error)}); it is removed, nobody is logged in`);
+      await Promise.all([LoginInfoStore.remove(), SharedUtils.remove(PreferenceKeys.loginInfo)]).catch((removal: unknown) => {
+        LogUtil.e(`unreadable login record not removed (${_kindOf(removal)})`);
+      });
+      return null;
+    }
+  }
+
+  /**
+   * Opens the account SDK's login screen. `callBack` runs after each later login or user-info
+   * change until the next `login` call replaces it, so it must not act on a page that has closed.
+   */
+  async login({ callBack, subTitle = '' }: { callBack?: LoginCallback | null; subTitle?: string } = {}): Promise<void> {
+    this._loginCallback = callBack ?? null;
+    const pages = Platform.OS === 'ios' ? _PAGES.ios : _PAGES.android;
+    const content = serviceBaseUrl('content');
+    await KvLoginUtils.jumpToLogin(`${content}${pages.user}`, `${content}${pages.privacy}`, subTitle);
+  }
+
+  /** Logs out here only (the SDK is not told): clears the login and the stored user data, then notifies. */
+  async logout(): Promise<void> {
+    this._setLoginInfo(null);
+    await this._queue(() => SharedStorage.clearUserData());
+    this.notifyListeners();
+  }
+
+  /** Opens the SDK's user-info screen for the current login. */
+  async changeUserinfo(): Promise<void> {
+    const info = this._loginInfo;
+    if (!info) {
+      LogUtil.v('changeUserinfo: nobody is logged in');
+      return;
+    }
+    await KvLoginUtils.openUserInfo(info.userId ?? '', info.cookieKv ?? '', info.cookieT ?? '');
+  }
+
+  /** Opens the SDK's avatar editor; the outcome arrives as an avatar event. */
+  changeAvatar(): void {
+    const info = this._loginInfo;
+    if (!info) {
+      LogUtil.v('changeAvatar: nobody is logged in');
+      return;
+    }
+    KvLoginUtils.openModifyAvatar(info.cookieKv ?? '', info.cookieT ?? '');
+  }
+
+  /** Asks the SDK to change the nickname; the outcome arrives as a nickname event. */
+  changeNickName(nickname: string): void {
+    const info = this._loginInfo;
+    if (!info) {
+      LogUtil.v('changeNickName: nobody is logged in');
+      return;
+    }
+    KvLoginUtils.modifyNickname(info.cookieKv ?? '', info.cookieT ?? '', nickname);
+  }
+
+  /**
+   * The guide pages due now: bit 1 the nickname page, bit 2 the avatar page. Each page is due at
+   * most once per 30 minutes, and asking renews its time whether or not the page is wanted.
+   */
+  get needGuideUserInfo(): Promise<number> {
+    return this._needGuideUserInfo();
+  }
+
+  private async _needGuideUserInfo(): Promise<number> {
+    LogUtil.v('user guide: ');
+    if (!this.isLogin) return 0;
+    const now = Date.now();
+    const [nickTime, avatarTime] = await Promise.all([
+      SharedUtils.getInt(PreferenceKeys.guideUserNickTime),
+      SharedUtils.getInt(PreferenceKeys.guideUserAvatarTime),
+    ]);
+    let due = 0;
+    if (now - nickTime >= _GUIDE_INTERVAL_MS) {
+      due |= 1;
+      this._storeInBackground(SharedUtils.setInt(PreferenceKeys.guideUserNickTime, now));
+    }
+    if (now - avatarTime >= _GUIDE_INTERVAL_MS) {
+      due |= 2;
+      this._storeInBackground(SharedUtils.setInt(PreferenceKeys.guideUserAvatarTime, now));
+    }
+    let wanted: number;
+    if (new SettingViewModel().guideUserPageFlag.getValue()) {
+      wanted = 3;
+    } else {
+      const info = this._loginInfo;
+      wanted = (_filled(info?.nickname) ? 0 : 1) | (!_filled(info?.avatarUrl) || info?.avatarFlag === true ? 2 : 0);
+    }
+    return wanted & due;
+  }
+
+  onLoginSuccess(user: KvLoginUserInfo): void {
+    this._takeUser(user, 'onLoginSuccess: ');
+  }
+
+  onUserInfoChanged(user: KvLoginUserInfo): void {
+    this._takeUser(user, 'onUserInfoChanged: ');
+  }
+
+  onLoginError(): void {
+    LogUtil.e('** login fail **');
+  }
+
+  onRegisterError(): void {
+    LogUtil.v('onRegisterError: ');
+  }
+
+  onModifyNicknameSuccess(nickname: string): void {
+    const info = this._loginInfo;
+    if (!info) {
+      LogUtil.e('onModifyNicknameSuccess while nobody is logged in; ignored');
+      return;
+    }
+    info.nickname = nickname;
+    this._setLoginInfo(info);
+    LogUtil.v(`onModifyNicknameSuccess: ${nickname}`);
+    this.notifyListeners();
+    this._store(info);
+  }
+
+  onModifyAvatarSuccess(avatarUrl: string): void {
+    const info = this._loginInfo;
+    if (!info) {
+      LogUtil.e('onModifyAvatarSuccess while nobody is logged in; ignored');
+      return;
+    }
+    info.avatarUrl = avatarUrl;
+    this._setLoginInfo(info);
+    LogUtil.v(`onModifyAvatarSuccess: ${avatarUrl}`);
+    this.notifyListeners();
+    this._store(info);
+  }
+
+  onModifyNicknameError(message: string): void {
+    LogUtil.v(`onModifyNicknameError: ${message}`);
+    KvToast.showError(message);
+  }
+
+  onModifyAvatarError(): void {
+    LogUtil.v('onModifyAvatarError: ');
+  }
+
+  async onLogoutSuccess(): Promise<void> {
+    LogUtil.v('onLogoutSuccess: !!!! ');
+    await this.logout();
+  }
+
+  private _takeUser(user: KvLoginUserInfo, logText: string): void {
+    const info = new LoginInfo({
+      userId: user.kvid,
+      cookieKv: user.kv,
+      cookieT: user.t,
+      username: user.userName,
+      nickname: user.nickName,
+      avatarUrl: user.avatarUrl,
+      avatarFlag: user.avatarFlag,
+    });
+    this._setLoginInfo(info);
+    // A failing screen callback must not cost the login its notification or its store; its
+    // error is passed on once those are done.
+    let callbackFailure: { error: unknown } | null = null;
+    try {
+      this._loginCallback?.();
+    } catch (error) {
+      callbackFailure = { error };
+    }
+    LogUtil.v(
+      `${logText}from cloud->userId: ${info.userId}, username: ${info.username}, nickname: ${info.nickname}, ` +
+        `avatarUrl: ${info.avatarUrl}, avatarFlag: ${info.avatarFlag}`,
+    );
+    this.notifyListeners();
+    this._store(info);
+    if (callbackFailure) throw callbackFailure.error;
+  }
+
+  private _setLoginInfo(info: LoginInfo | null): void {
+    this._loginInfo = info;
+    const http = new HttpManager();
+    if (info === null) http.setUserInfo();
+    else http.setUserInfo({ kvid: info.userId ?? '', kv: info.cookieKv ?? '', t: info.cookieT ?? '' });
+  }
+
+  private _queue<T>(task: () => Promise<T>): Promise<T> {
+    const run = this._storeQueue.then(task);
+    this._storeQueue = run.catch(() => undefined);
+    return run;
+  }
+
+  // Started, not awaited: a failed store is logged and not reported to the user.
+  private _store(info: LoginInfo): void {
+    const json = info.toJson();
+    this._queue(() => LoginInfoStore.write(json)).catch((error: unknown) => {
+      LogUtil.e(`login record not stored (${_kindOf(error)})`);
+    });
+  }
+
+  private _storeInBackground(write: Promise<unknown>): void {
+    write.catch((error: unknown) => LogUtil.e(`guide time not stored (${_kindOf(error)})`));
+  }
+}
