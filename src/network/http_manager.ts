@@ -14,6 +14,7 @@ import { serviceBaseUrl } from '@/config/service_urls';
 import { processWideInstance } from '@/mvvm/process_wide';
 import { textForm } from '@/mvvm/text_form';
 import { LogUtil } from '@/utils/log_util';
+import { registerReportSecrets } from '@/vexa_tovel/src/report_secrets';
 import { KvToast } from '@/widgets/kv_toast';
 
 import { CommonParameterInterceptor } from './common_parameter_interceptor';
@@ -96,6 +97,8 @@ export class HttpManager {
   constructor() {
     const one = processWideInstance(HttpManager, this);
     if (one !== this) return one;
+    // An uncaught error may quote a request's headers; its report must not carry them.
+    registerReportSecrets(() => [this._user.kv, this._user.t, this._sign]);
   }
 
   /**
