@@ -73,14 +73,18 @@ describe('DeviceViewModel', () => {
     expect(device.deviceInfo).toMatchObject({ m2: 'm2-new', oaid: 'oaid-new' });
   });
 
-  test('a failing SDK call leaves its id empty and keeps the others', async () => {
+  test.each([
+    ['leaves its id empty', null, ''],
+    ['keeps an id stored before', 'm2-early', 'm2-early'],
+  ])('a failing SDK call %s and keeps the others', async (_label, early, expected) => {
     const { DeviceViewModel, testing, PlatformException } = startProcess('android');
     testing.answerNextCall('vexa_tovel', 'getDeviceId', () => {
       throw new PlatformException('unavailable', 'SDK not ready');
     });
     const device = new DeviceViewModel();
+    device.updateId(early);
     await device.assembleDeviceInfo();
-    expect(device.deviceInfo).toEqual({ oaid, m2: '', androidId: 'android-id-1', brand: 'mock', model: 'mock' });
+    expect(device.deviceInfo).toEqual({ oaid, m2: expected, androidId: 'android-id-1', brand: 'mock', model: 'mock' });
     device.updateId('m2-later');
     expect(device.deviceInfo?.m2).toBe('m2-later');
   });

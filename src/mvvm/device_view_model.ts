@@ -88,8 +88,10 @@ export class DeviceViewModel extends BaseViewModel {
    */
   async assembleDeviceInfo(): Promise<void> {
     if (Platform.OS === 'android') {
-      this.m2 = await _orEmpty('m2', () => VexaTovel.deviceId);
-      this.oaid = await _orEmpty('oaid', () => KvSdkController.getOaid());
+      // `updateId` may have run while these were on their way; an empty answer keeps its ids.
+      this.updateId(await _orEmpty('m2', () => VexaTovel.deviceId), {
+        oaid: await _orEmpty('oaid', () => KvSdkController.getOaid()),
+      });
       this._androidInformation = {
         androidId: await _orEmpty('androidId', () => Application.getAndroidId()),
         brand: Device.brand ?? '',
@@ -98,7 +100,9 @@ export class DeviceViewModel extends BaseViewModel {
     } else {
       this._iosInformation = { idfv: await _orEmpty('idfv', () => Application.getIosIdForVendorAsync()) };
     }
-    void SharedUtils.setObject(PreferenceKeys.deviceInfo, this.deviceInfo);
+    SharedUtils.setObject(PreferenceKeys.deviceInfo, this.deviceInfo).catch((e: unknown) =>
+      LogUtil.e(`deviceInfo not stored: ${textForm(e)}`),
+    );
   }
 
   onConnectivityChanged(state: NetInfoState): void {
