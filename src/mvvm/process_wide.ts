@@ -26,3 +26,12 @@ export function processWideInstance<T extends object>(type: abstract new (...arg
 export function peekProcessWide<T extends object>(type: abstract new (...args: never[]) => T): T | null {
   return (instances.get(type) as T | undefined) ?? null;
 }
+
+/**
+ * Forgets the process-wide instance of `type` (of every type when none is given), so that the
+ * next constructor call makes a fresh one. For tests only: the app never disposes these.
+ */
+export function forgetProcessWide(type?: abstract new (...args: never[]) => object): void {
+  if (type) instances.delete(type);
+  else instances.clear();
+}
