@@ -9,6 +9,10 @@ jest.mock('react-native-safe-area-context', () => require('react-native-safe-are
 import 'react-native-gesture-handler/jestSetup';
 jest.mock('react-native-worklets', () => require('react-native-worklets/lib/module/mock'));
 jest.mock('react-native-reanimated', () => require('react-native-reanimated/mock'));
-// XMLHttpRequest is absent here: the HTTP client answers through Node's own http module.
-// eslint-disable-next-line import/first
-import '@/network/node_http_stack';
+// XMLHttpRequest is absent here: the HTTP client answers through Node's own http module, also in
+// module registries that tests reset.
+jest.mock('@/network/http_stack', () => {
+  const stack = jest.requireActual('@/network/http_stack');
+  stack.installHttpStack(jest.requireActual('@/network/node_http_stack').nodeHttpStack());
+  return stack;
+});

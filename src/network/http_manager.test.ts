@@ -203,7 +203,6 @@ describe('common parameters', () => {
     let modules: Modules | undefined;
     jest.isolateModules(() => {
       /* eslint-disable @typescript-eslint/no-require-imports */
-      require('./node_http_stack');
       modules = {
         http: new (require('./http_manager') as typeof import('./http_manager')).HttpManager(),
         device: new (require('@/mvvm/device_view_model') as typeof import('@/mvvm/device_view_model')).DeviceViewModel(),
