@@ -1,0 +1,37 @@
+// The local stand-in services for app tests: one server per test file on 127.0.0.1, with the
+// app's service settings, signing key and HTTP client pointed at it.
+import { injectAppSettings, parseAppSettings } from '@/config/app_settings';
+import { HttpManager } from '@/network';
+
+import { startTestServer, type TestServer } from '../server/test_support';
+
+export type { TestServer };
+
+/** Pointing the app at `server`: every service under its prefix, the server's signing key. */
+export async function pointAppAt(server: TestServer): Promise<void> {
+  const origin = server.origin;
+  injectAppSettings(
+    parseAppSettings({
+      signKey: server.signKey,
+      hosts: { trip: `${origin}/trip`, map: `${origin}/map`, content: `${origin}/content`, image: `${origin}/img` },
+    }),
+  );
+  await new HttpManager().init('', '', false);
+}
+
+/**
+ * Starts the stand-in before the file's tests and stops it after them. Read `server` inside
+ * tests and hooks only: it is set once the first `beforeAll` has run. `prepare` may add hooks or
+ * routes to the server before it listens.
+ */
+export function withStandIn(prepare?: Parameters<typeof startTestServer>[1]): { readonly server: TestServer } {
+  const holder = {} as { server: TestServer };
+  beforeAll(async () => {
+    holder.server = await startTestServer({}, prepare);
+    await pointAppAt(holder.server);
+  });
+  afterAll(async () => {
+    await holder.server?.close();
+  });
+  return holder;
+}
