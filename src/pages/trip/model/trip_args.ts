@@ -3,12 +3,13 @@ import { asJsonMap, readList, readMap, readText, type JsonMap } from '@/kelvo_lb
 
 import type { JsonObject } from './json_fields';
 
+import { jsonText } from './ordered_json';
 import { planHash } from './plan_hash';
 import { TripPreference } from './trip_preference';
 import { TripSchedule } from './trip_schedule';
 
 /** Transport when the plan names none: public transport for short legs, a taxi for longer ones. */
-const _defaultTravelModel = 4;
+export const defaultTravelModel = 4;
 
 /**
  * The plan arguments: what trip the user asks the planner for. Their normalised JSON text (see
@@ -19,7 +20,7 @@ export class TripArgs {
   schedules: TripSchedule[] = [];
   travelConfig = new TripPreference();
   /** Transport modes (traffic option values), in the order chosen, each once. */
-  travelModel = new Set<number>([_defaultTravelModel]);
+  travelModel = new Set<number>([defaultTravelModel]);
   /** Caller tag; the app leaves it empty. Null when a stored plan had none. */
   callTag: string | null = '';
   /** {"uid": the logged-in user id}; null when a stored plan had none. */
@@ -65,7 +66,7 @@ export class TripArgs {
    * when these texts are equal.
    */
   get planText(): string {
-    return JSON.stringify(this.toMap());
+    return jsonText(this.toMap());
   }
 
   /** The hash of `planText`; equal plans hash alike, but only equal texts prove a match. */
