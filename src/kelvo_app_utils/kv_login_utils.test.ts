@@ -63,6 +63,8 @@ describe('KvLoginUtils.init', () => {
 
   test('the call log keeps the secrets and cookies out, but not the login screen texts', async () => {
     await initialised();
+    // The SDK screens stay shut here, so no callback of theirs reaches a later test.
+    for (const method of ['openModifyAvatar', 'modifyNickname', 'openUserInfo', 'jumpToLogin']) answerNextCall(CHANNEL, method, () => null);
     KvLoginUtils.openModifyAvatar('kv-cookie', 't-cookie');
     KvLoginUtils.modifyNickname('kv-cookie', 't-cookie', '新名');
     await KvLoginUtils.openUserInfo('10001', 'kv-cookie', 't-cookie');

@@ -79,7 +79,8 @@ describe('UserViewModel', () => {
   });
 
   test('a login, a user-info change, a nickname change and the SDK logout move the state and both stores', async () => {
-    const { vm, native, notified, setUserInfo, http, loginUserId, SharedUtils } = await launch();
+    const { vm, testing, native, notified, setUserInfo, http, loginUserId, SharedUtils } = await launch();
+    testing.answerNextCall(CHANNEL, 'jumpToLogin', () => null);
     const callBack = jest.fn();
     await vm.login({ callBack, subTitle: '登录之后才能保存' });
     await native('onLoginSuccess', USER);
@@ -211,7 +212,8 @@ describe('UserViewModel', () => {
   });
 
   test('a throwing login callback still leaves the login notified and stored, then passes its error on', async () => {
-    const { vm, notified, KvLoginUserInfo } = await launch();
+    const { vm, testing, notified, KvLoginUserInfo } = await launch();
+    testing.answerNextCall(CHANNEL, 'jumpToLogin', () => null);
     await vm.login({
       callBack: () => {
         throw new Error('page gone');

@@ -1,15 +1,14 @@
 // The simulated account SDK as Jest runs it (no sheets), against the stand-in on 127.0.0.1.
-import axios from 'axios';
 
 import { LoginInfoStore } from '@/caches/login_info_store';
 import { injectAppSettings, parseAppSettings } from '@/config/app_settings';
 import { UserViewModel } from '@/mvvm/user_view_model';
+import { HttpManager } from '@/network/http_manager';
 import { resetSimulatedPlatform } from '@/platform/testing';
 import { KvToast } from '@/widgets/kv_toast';
 
 import { startTestServer, type TestServer } from '../../../server/test_support';
 
-jest.mock('axios', () => jest.requireActual('axios/dist/node/axios.cjs'));
 // eslint-disable-next-line @typescript-eslint/no-require-imports -- a mock factory runs before imports
 jest.mock('expo-secure-store', () => require('@/caches/preference_test_support').secureStoreDouble(new Map()));
 
@@ -21,28 +20,31 @@ beforeAll(async () => {
 });
 afterAll(() => server.close());
 
+/** The user's own trips through the app's client: refused without a valid session. */
+const ownTrips = async () =>
+  (await new HttpManager().request('', { targetUrl: `${server.origin}/trip/app/xingcheng/list?page=1&pagesize=6&itineraries=-1` })).errno;
+
 const vm = new UserViewModel();
 const until = async (done: () => boolean) => {
   while (!done()) await new Promise((resolve) => setTimeout(resolve, 5));
 };
 
 beforeEach(async () => {
+  await new HttpManager().init('', '', false);
   resetSimulatedPlatform();
   await vm.init('mpc_source', {});
   await vm.logout();
 });
 
-test('a login signs the first demo user in, and the stand-in accepts the session on later requests', async () => {
+test('a login signs the first demo user in, and later requests carry the session until the logout', async () => {
   const callBack = jest.fn();
   await vm.login({ callBack, subTitle: '登录后才能创建行程' });
   await until(() => vm.isLogin);
   expect(callBack).toHaveBeenCalledTimes(1);
   expect(vm.loginInfo).toMatchObject({ userId: '10001', username: 'demo01', nickname: '小澜', avatarFlag: false });
-  const info = vm.loginInfo!;
-  const list = (headers: Record<string, string>) =>
-    axios.get(`${server.origin}/trip/app/xingcheng/list?page=1&pagesize=6&itineraries=-1&kvid=${info.userId}`, { headers });
-  expect((await list({ Kv: info.cookieKv!, T: info.cookieT! })).data.errno).toBe(0);
-  expect((await list({ Kv: 'forged', T: 'forged' })).data.errno).toBe(1002);
+  expect(await ownTrips()).toBe(0);
+  await vm.logout();
+  expect(await ownTrips()).toBe(1002);
 });
 
 test('nickname and avatar changes go through the stand-in; a refused nickname shows its reason', async () => {

@@ -1,6 +1,7 @@
 import axios, { isAxiosError } from 'axios';
 
 import { serviceBaseUrl } from '@/config/service_urls';
+import { currentHttpStack } from '@/network/http_stack';
 
 /** A demo account the simulated login screen offers. */
 export interface DemoUser {
@@ -50,6 +51,7 @@ async function _call<T>(path: string, body?: object, session?: { kv: string; t: 
       headers: { ...(body === undefined ? {} : { 'content-type': 'application/json' }), ...(session ? { Kv: session.kv, T: session.t } : {}) },
       timeout: 15_000,
       responseType: 'json',
+      adapter: currentHttpStack().adapter,
     });
     reply = response.data;
   } catch (error) {

@@ -1,9 +1,9 @@
 // The simulated SDK's own screens on the overlay, against the stand-in on 127.0.0.1.
 import { act, fireEventAsync, renderAsync, screen, waitFor } from '@testing-library/react-native';
-import axios from 'axios';
 
 import { injectAppSettings, parseAppSettings } from '@/config/app_settings';
 import { UserViewModel } from '@/mvvm/user_view_model';
+import { HttpManager } from '@/network/http_manager';
 import { resetSimulatedPlatform } from '@/platform/testing';
 import { LogUtil } from '@/utils/log_util';
 import { OverlayHost, overlayStore } from '@/widgets/overlay_host';
@@ -12,7 +12,6 @@ import { startTestServer, type TestServer } from '../../../server/test_support';
 import { installAccountSimulation } from './account_simulation';
 import { overlaySheets } from './overlay_sheets';
 
-jest.mock('axios', () => jest.requireActual('axios/dist/node/axios.cjs'));
 // eslint-disable-next-line @typescript-eslint/no-require-imports -- a mock factory runs before imports
 jest.mock('expo-secure-store', () => require('@/caches/preference_test_support').secureStoreDouble(new Map()));
 
@@ -24,6 +23,10 @@ beforeAll(async () => {
 });
 afterAll(() => server.close());
 
+/** The user's own trips through the app's client: refused without a valid session. */
+const ownTrips = async () =>
+  (await new HttpManager().request('', { targetUrl: `${server.origin}/trip/app/xingcheng/list?page=1&pagesize=6&itineraries=-1` })).errno;
+
 const vm = new UserViewModel();
 
 afterEach(async () => {
@@ -31,6 +34,7 @@ afterEach(async () => {
 });
 
 beforeEach(async () => {
+  await new HttpManager().init('', '', false);
   installAccountSimulation(resetSimulatedPlatform(), overlaySheets);
   await vm.init('mpc_source', {});
   await vm.logout();
@@ -88,14 +92,14 @@ test('the user page changes the nickname and the avatar, and signs out', async (
   await fireEventAsync.press(screen.getByTestId('sim-avatar-choice-3'));
   await waitFor(() => expect(vm.loginInfo?.avatarUrl).toBe(`${server.origin}/img/avatar/yun.svg`));
 
-  const { cookieKv, cookieT, userId } = vm.loginInfo!;
+  expect(await ownTrips()).toBe(0);
+  const { cookieKv, cookieT } = vm.loginInfo!;
   await fireEventAsync.press(screen.getByTestId('sim-user-sign-out'));
   await waitFor(() => expect(vm.isLogin).toBe(false));
   expect(screen.queryByTestId('overlay-modal')).toBeNull();
-  const list = await axios.get(`${server.origin}/trip/app/xingcheng/list?page=1&pagesize=6&itineraries=-1&kvid=${userId}`, {
-    headers: { Kv: cookieKv!, T: cookieT! },
-  });
-  expect(list.data.errno).toBe(1002);
+  // The stand-in has ended the session itself, not only forgotten it here.
+  new HttpManager().setUserInfo({ kvid: '10001', kv: cookieKv!, t: cookieT! });
+  expect(await ownTrips()).toBe(1002);
 });
 
 test('a refused nickname keeps the page open with the reason', async () => {
