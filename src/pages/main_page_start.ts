@@ -1,0 +1,123 @@
+import * as Linking from 'expo-linking';
+import { Platform } from 'react-native';
+
+import { AppConfig } from '@/config/app_config';
+import { S } from '@/generated/l10n';
+import { reportUncaught } from '@/main_zone';
+import { DeviceViewModel } from '@/mvvm/device_view_model';
+import { HttpManager } from '@/network';
+import { SettingViewModel } from '@/pages/mine/view_model/setting_view_model';
+import { unwired } from '@/providers/unwired';
+import { KvAppRouter } from '@/route/kv_app_router';
+import { KvPermissionUtil } from '@/utils/kv_permission_util';
+import { LogUtil } from '@/utils/log_util';
+import { TelAndSmsService } from '@/utils/tel_and_sms_service';
+
+/** A device without advertising-id support is an ordinary device: its id is simply empty. */
+async function _oaidOrEmpty(): Promise<string> {
+  try {
+    return (await unwired.sdkManagerGetOaid()) ?? '';
+  } catch (error) {
+    LogUtil.v(`advertising id unavailable: ${String(error)}`);
+    return '';
+  }
+}
+
+/**
+ * Everything that needs the user's consent, in order: the HTTP client, the account, the SDKs,
+ * the device identifiers, the phone service and the daily-active event.
+ */
+async function _initApp(): Promise<true> {
+  const settings = new SettingViewModel();
+  const useProxy = settings.useProxy.getValue() !== 0;
+  await new HttpManager().init(settings.proxyIp.getValue(), settings.proxyPort.getValue(), useProxy);
+  await unwired.userInit(AppConfig.UC_APP_SOURCE, AppConfig.UC_LOGIN_OPTION);
+  unwired.vexaInit(AppConfig.VEXA_APPKEY);
+  unwired.vexaEnableReports();
+  unwired.searchSetDebug();
+  unwired.geocoderSetDebug();
+  const device = new DeviceViewModel();
+  if (Platform.OS === 'android' || Platform.OS === 'ios') {
+    const apiKey = Platform.OS === 'ios' ? AppConfig.MAP_APIKEY : undefined;
+    unwired.sdkManagerInit(apiKey);
+    unwired.searchInit(apiKey);
+    unwired.geocoderInit(apiKey);
+  }
+  // The identifiers are read only now, after consent and with the SDKs started.
+  device.assembleDeviceInfo().catch((error: unknown) => reportUncaught(error));
+  if (Platform.OS === 'android') {
+    const m2 = await unwired.vexaDeviceId();
+    device.updateId(m2, { oaid: await _oaidOrEmpty() });
+  } else if (Platform.OS === 'ios') {
+    device.updateId(await unwired.vexaDeviceId());
+  }
+  TelAndSmsService.init();
+  unwired.vexaOnEvent('DAU');
+  return true;
+}
+
+async function _run(): Promise<boolean> {
+  try {
+    await _initApp();
+    const m2 = await unwired.vexaDeviceId();
+    LogUtil.v(`main page * inited * \n vexa_m2:${m2}`);
+    await unwired.startUpdate(1);
+    return true;
+  } catch (error) {
+    reportUncaught(error);
+    return false;
+  }
+}
+
+let _started: Promise<boolean> | null = null;
+let _initialLinkTaken = false;
+let _guideChecked = false;
+let _permissionAsked = false;
+
+/**
+ * Runs the post-consent start once per process; a tab shell built again (after "Go Home" clears
+ * the stack) shares it, since the SDKs, the account and the phone service exist once. Answers
+ * whether deep links and the guide check may start: only after an update check that succeeded.
+ */
+export function startAfterConsent(): Promise<boolean> {
+  _started ??= _run();
+  return _started;
+}
+
+/** Asks for the storage permission at most once per run (only Android 12 and older have one). */
+export function requestStorageOnce(): void {
+  if (_permissionAsked) return;
+  _permissionAsked = true;
+  KvPermissionUtil.perssionRequest(null, S.current.app_title).catch((error: unknown) => reportUncaught(error));
+}
+
+/**
+ * Opens the link that launched the app (once per run) and every later one while `isMounted`;
+ * answers the function that stops listening.
+ */
+export function initPlatformState(isMounted: () => boolean): () => void {
+  const router = new KvAppRouter();
+  if (!_initialLinkTaken) {
+    _initialLinkTaken = true;
+    Linking.getInitialURL()
+      .then((link) => {
+        if (typeof link !== 'string' || !isMounted()) return;
+        LogUtil.v(`---UNILINK---,initialLink:${link}`);
+        router.pushByScheme(null, link);
+      })
+      .catch(() => undefined);
+  }
+  const subscription = Linking.addEventListener('url', ({ url }) => {
+    if (!isMounted() || !url) return;
+    LogUtil.v(`---UNILINK---,listened: ${url}`);
+    router.pushByScheme(null, url);
+  });
+  return () => subscription.remove();
+}
+
+/** The nickname and avatar guide is checked once per run, after the update check. */
+export function checkGuideOnce(context: unknown): void {
+  if (_guideChecked) return;
+  _guideChecked = true;
+  unwired.checkGuideUserInfo(context);
+}

@@ -1,0 +1,57 @@
+import { Image } from 'expo-image';
+import { FlatList, Pressable, StyleSheet, useWindowDimensions } from 'react-native';
+import { SafeAreaView } from 'react-native-safe-area-context';
+
+import { SharedStorage } from '@/caches/shared_storage';
+import { KvAppRouter } from '@/route/kv_app_router';
+import { pageRoute } from '@/route/kv_route';
+import { KvImages } from '@/styles/kv_images';
+import { KvColors } from '@/styles/kv_theme';
+
+const _PICTURES = [1, 2, 3, 4].map((n) => KvImages.asset(`guide${n}`));
+
+function _finish(): void {
+  SharedStorage.saveShowGuide();
+  new KvAppRouter().pushRoot(null);
+}
+
+/** The introduction: four pictures to swipe through; tapping the last one enters the app. */
+export function GuidePage() {
+  const { width } = useWindowDimensions();
+  return (
+    <SafeAreaView style={styles.page} testID="guide-page">
+      <FlatList
+        data={_PICTURES}
+        keyExtractor={(path) => path}
+        horizontal
+        pagingEnabled
+        showsHorizontalScrollIndicator={false}
+        testID="guide-pager"
+        getItemLayout={(_, index) => ({ length: width, offset: width * index, index })}
+        renderItem={({ item, index }) => {
+          const last = index === _PICTURES.length - 1;
+          return (
+            <Pressable
+              style={[styles.item, { width }]}
+              onPress={last ? _finish : undefined}
+              disabled={!last}
+              testID={`guide-picture-${index + 1}`}
+              accessibilityLabel={`引导图${index + 1}`}
+            >
+              <Image source={KvImages.source(item)} style={styles.picture} contentFit="cover" />
+            </Pressable>
+          );
+        }}
+      />
+    </SafeAreaView>
+  );
+}
+
+GuidePage.route = pageRoute('guide', () => <GuidePage />);
+
+const styles = StyleSheet.create({
+  page: { flex: 1, backgroundColor: KvColors.white },
+  item: { height: '100%' },
+  picture: { flex: 1 },
+});
+

@@ -1,0 +1,113 @@
+import { createContext, useCallback, useContext, useEffect, useMemo, useSyncExternalStore, type ReactNode } from 'react';
+
+import type { ChangeNotifier } from '@/mvvm/change_notifier';
+import type { DeviceViewModel } from '@/mvvm/device_view_model';
+import type { LocaleViewModel } from '@/mvvm/locale_view_model';
+import type { ThemeViewModel } from '@/mvvm/theme_view_model';
+
+import { globalModels, type RefreshingModel } from './global_models';
+import { readTripViewModel } from './trip_proxy';
+
+/** The process-wide view models, in the order the providers list them; null where not wired yet. */
+interface _GlobalModels {
+  readonly device: DeviceViewModel;
+  readonly locale: LocaleViewModel;
+  readonly theme: ThemeViewModel;
+  readonly user: ChangeNotifier | null;
+  readonly location: ChangeNotifier | null;
+  readonly tripOption: RefreshingModel | null;
+  readonly citySelect: RefreshingModel | null;
+}
+
+const _GlobalContext = createContext<_GlobalModels | null>(null);
+
+/** Puts the app-wide view models at the top of the view tree; creates none of them anew. */
+export function GlobalProvider({ children }: { readonly children: ReactNode }) {
+  const models = useMemo<_GlobalModels>(
+    () => ({
+      device: globalModels.device(),
+      locale: globalModels.locale(),
+      theme: globalModels.theme(),
+      user: globalModels.user(),
+      location: globalModels.location(),
+      tripOption: globalModels.tripOption(),
+      citySelect: globalModels.citySelect(),
+    }),
+    [],
+  );
+  return <_GlobalContext.Provider value={models}>{children}</_GlobalContext.Provider>;
+}
+
+function useGlobalModels(): _GlobalModels {
+  const models = useContext(_GlobalContext);
+  if (!models) throw new Error('GlobalProvider is missing above this view');
+  return models;
+}
+
+/** Re-renders on a notification of any of `models`. */
+function useModels(models: readonly (ChangeNotifier | null)[]): void {
+  const present = models.filter((model): model is ChangeNotifier => model !== null);
+  const key = present.length;
+  const subscribe = useCallback(
+    (onChange: () => void) => {
+      for (const model of present) model.addListener(onChange);
+      return () => {
+        for (const model of present) model.removeListener(onChange);
+      };
+    },
+    // The models are process-wide: the same objects on every render.
+    // eslint-disable-next-line react-hooks/exhaustive-deps
+    [key],
+  );
+  const version = useCallback(() => present.map((model) => model.changeVersion).join(','), [present]);
+  useSyncExternalStore(subscribe, version, version);
+}
+
+export function useThemeViewModel(): ThemeViewModel {
+  const { theme } = useGlobalModels();
+  useModels([theme]);
+  return theme;
+}
+
+export function useLocaleViewModel(): LocaleViewModel {
+  const { locale } = useGlobalModels();
+  useModels([locale]);
+  return locale;
+}
+
+export function useDeviceViewModel(): DeviceViewModel {
+  const { device } = useGlobalModels();
+  useModels([device]);
+  return device;
+}
+
+/** The trip view model, created on this first read (see the trip proxy); null while not wired. */
+export function useTripViewModel(): RefreshingModel | null {
+  useGlobalModels();
+  const trip = readTripViewModel();
+  useModels([trip]);
+  return trip;
+}
+
+interface GlobalConsumerProps {
+  readonly builder?: () => ReactNode;
+  /**
+   * Runs for every new `onModelReady` it is given, which is every build of the view that creates
+   * the consumer; the consumer's own re-renders on a model's notification do not run it.
+   */
+  readonly onModelReady?: () => void;
+}
+
+/**
+ * Binds a view to the six app-wide view models the shell and the trip screens depend on:
+ * device, locale, theme, account, trips and trip options.
+ */
+export function GlobalConsumer({ builder, onModelReady }: GlobalConsumerProps) {
+  const models = useGlobalModels();
+  const trip = readTripViewModel();
+  useModels([models.device, models.locale, models.theme, models.user, trip, models.tripOption]);
+  useEffect(() => {
+    onModelReady?.();
+  }, [onModelReady]);
+  return <>{builder ? builder() : null}</>;
+}

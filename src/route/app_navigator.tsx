@@ -1,0 +1,59 @@
+import { DarkTheme, DefaultTheme, NavigationContainer, type Theme } from '@react-navigation/native';
+import { createNativeStackNavigator, type NativeStackScreenProps } from '@react-navigation/native-stack';
+import { useState, type ReactNode } from 'react';
+
+import { ExceptionBoundary } from '@/pages/exception/exception_boundary';
+import { RouteNotFoundPage } from '@/pages/noroute_page';
+import type { KvThemeData } from '@/styles/kv_theme';
+
+import { KvAppRouter, ROUTE_NOT_FOUND, type KvParamList } from './kv_app_router';
+
+const _Stack = createNativeStackNavigator<KvParamList>();
+
+function _navigationTheme(theme: KvThemeData): Theme {
+  const base = theme.dark ? DarkTheme : DefaultTheme;
+  return { ...base, colors: { ...base.colors, primary: theme.primaryColor, background: theme.canvasColor } };
+}
+
+/** Builds the page of the route this screen stands for, from its push's arguments. */
+function _RouteScreen({ route }: NativeStackScreenProps<KvParamList>) {
+  const router = new KvAppRouter();
+  const handler = router.record(route.name)?.handler;
+  if (handler?.kind !== 'page') return <RouteNotFoundPage />;
+  return handler.build(null, router.argumentsOf(route.params));
+}
+
+/** The router drives the one container: it holds its ref and hears its state changes. */
+function _containerProps() {
+  const router = new KvAppRouter();
+  return { ref: router.navigationRef, onStateChange: router.onNavigationStateChange };
+}
+
+function _screenLayout({ children }: { children: ReactNode }) {
+  return <ExceptionBoundary>{children}</ExceptionBoundary>;
+}
+
+interface AppNavigatorProps {
+  readonly initialRouteName: string;
+  readonly theme: KvThemeData;
+}
+
+/** The app's one page stack: a screen for each page route of the table, and one for unknown names. */
+export function AppNavigator({ initialRouteName, theme }: AppNavigatorProps) {
+  const [pageRoutes] = useState(() => new KvAppRouter().routes.filter((route) => route.handler.kind === 'page'));
+  const [navigationTheme] = useState(() => _navigationTheme(theme));
+  return (
+    <NavigationContainer {..._containerProps()} theme={navigationTheme}>
+      <_Stack.Navigator
+        initialRouteName={initialRouteName}
+        screenOptions={{ headerShown: false }}
+        screenLayout={_screenLayout}
+      >
+        {pageRoutes.map((route) => (
+          <_Stack.Screen key={route.name} name={route.name} component={_RouteScreen} />
+        ))}
+        <_Stack.Screen name={ROUTE_NOT_FOUND} component={RouteNotFoundPage} />
+      </_Stack.Navigator>
+    </NavigationContainer>
+  );
+}

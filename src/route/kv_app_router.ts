@@ -1,0 +1,228 @@
+import { createNavigationContainerRef, StackActions, type NavigationState, type PartialState } from '@react-navigation/native';
+import * as Linking from 'expo-linking';
+import { createElement, type ReactElement } from 'react';
+
+import { reportUncaught } from '@/main_zone';
+import { RouteNotFoundPage } from '@/pages/noroute_page';
+import { processWideInstance } from '@/mvvm/process_wide';
+import { unwired } from '@/providers/unwired';
+import { LogUtil } from '@/utils/log_util';
+
+import { readDeepLink } from './deep_link';
+import { functionRoute, type KvPageHandler, type KvRoute, type KvRouteContext, type KvRouteSettings } from './kv_route';
+import { DetailAction, TripSource } from './route_args';
+import { isOpenableAddress } from './web_address';
+
+/** The screen that stands for any route name outside the table. */
+export const ROUTE_NOT_FOUND = '__routeNotFound';
+
+/** A screen's params: the key of its push's arguments in the router's side table. */
+export interface KvScreenParams {
+  readonly kvArgs?: number;
+}
+
+export type KvParamList = Record<string, KvScreenParams | undefined>;
+
+interface _Push {
+  readonly args: unknown;
+  readonly resolve: (value: unknown) => void;
+  /** The route has shown up in the navigation state. */
+  seen: boolean;
+  result: unknown;
+}
+
+type _AnyState = NavigationState | PartialState<NavigationState>;
+
+function _argKeysIn(state: _AnyState | undefined, keys: Set<number>): Set<number> {
+  for (const route of state?.routes ?? []) {
+    const params = route.params as KvScreenParams | undefined;
+    if (typeof params?.kvArgs === 'number') keys.add(params.kvArgs);
+    _argKeysIn(route.state, keys);
+  }
+  return keys;
+}
+
+/**
+ * The one router of the process: the route table, navigation by route record, and the deep-link
+ * handler. Arguments travel beside the navigation state (they may hold models and callbacks,
+ * which the state must not), keyed by a number in the screen's params, and are dropped when the
+ * screen leaves; a push's promise then settles with the value the page was popped with.
+ */
+export class KvAppRouter {
+  static readonly routeNotFoundHandler: KvPageHandler = {
+    kind: 'page',
+    build: () => createElement(RouteNotFoundPage),
+  };
+
+  /** The "login" route: opens no page and starts the login flow. */
+  static readonly loginRoute: KvRoute = functionRoute('login', () => {
+    unwired.userLogin();
+  });
+
+  readonly navigationRef = createNavigationContainerRef<KvParamList>();
+
+  private _routes = new Map<string, KvRoute>();
+  private _list: readonly KvRoute[] = [];
+  private _root: KvRoute | null = null;
+  private _pushes = new Map<number, _Push>();
+  private _nextArgs = 1;
+
+  constructor() {
+    const one = processWideInstance(KvAppRouter, this);
+    if (one !== this) return one;
+  }
+
+  /** Defines the route table, in order, with `root` (the tab shell) as the root route. */
+  async init(root: KvRoute, routes?: readonly KvRoute[]): Promise<void> {
+    // Loaded here, not at import: the table's pages use the router themselves.
+    // eslint-disable-next-line @typescript-eslint/no-require-imports
+    const table = routes ?? (require('./route_table') as typeof import('./route_table')).appRoutes();
+    const byName = new Map<string, KvRoute>();
+    for (const route of table) {
+      if (byName.has(route.name)) throw new Error(`route "${route.name}" is defined twice`);
+      byName.set(route.name, route);
+    }
+    this._routes = byName;
+    this._list = table;
+    this._root = root;
+  }
+
+  /** The routes in table order. */
+  get routes(): readonly KvRoute[] {
+    return this._list;
+  }
+
+  get rootName(): string {
+    return this._root?.name ?? '/';
+  }
+
+  /** The defined route of that name. */
+  record(name: string): KvRoute | undefined {
+    return this._routes.get(name);
+  }
+
+  /** A new list of the two tab pages, the trip home tab then the mine tab. */
+  get mainPageList(): ReactElement[] {
+    return ['TripHomePage', 'mine'].map((name) => {
+      const handler = this.record(name)?.handler;
+      if (handler?.kind !== 'page') throw new Error(`tab route "${name}" has no page`);
+      return handler.build(null, undefined);
+    });
+  }
+
+  /** The arguments of the screen with these params (undefined for a push without any). */
+  argumentsOf(params: KvScreenParams | undefined): unknown {
+    return params?.kvArgs === undefined ? undefined : this._pushes.get(params.kvArgs)?.args;
+  }
+
+  /** Opens `route`; settles with the value its page is popped with (undefined without one). */
+  push<T = unknown>(context: KvRouteContext, route: KvRoute, options: { routeSettings?: KvRouteSettings } = {}): Promise<T | undefined> {
+    return this._open(context, route, options.routeSettings, 'push') as Promise<T | undefined>;
+  }
+
+  /** Opens `route` in place of the current page. */
+  pushReplace<T = unknown>(context: KvRouteContext, route: KvRoute, settings?: KvRouteSettings): Promise<T | undefined> {
+    return this._open(context, route, settings, 'replace') as Promise<T | undefined>;
+  }
+
+  /** Leaves only the root route, built anew. */
+  pushRoot(context: KvRouteContext): void {
+    void context;
+    if (!this._ready('pushRoot')) return;
+    this.navigationRef.reset({ index: 0, routes: [{ name: this.rootName }] });
+  }
+
+  /** Leaves the current page, handing `value` to the push that opened it. */
+  pop(context: KvRouteContext, value?: unknown): void {
+    void context;
+    if (!this._ready('pop') || !this.navigationRef.canGoBack()) return;
+    const params = this.navigationRef.getCurrentRoute()?.params as KvScreenParams | undefined;
+    const push = params?.kvArgs === undefined ? undefined : this._pushes.get(params.kvArgs);
+    if (push) push.result = value;
+    this.navigationRef.goBack();
+  }
+
+  /** Leaves every page above the root route. */
+  popRoot(context: KvRouteContext): void {
+    void context;
+    if (!this._ready('popRoot')) return;
+    this.navigationRef.dispatch(StackActions.popTo(this.rootName));
+  }
+
+  /** Shows `url` in the in-app web page; an installer package goes to the external browser. */
+  pushWebview(context: KvRouteContext, title: string, url: string): void {
+    if (url === '') return;
+    if (url.endsWith('.apk')) {
+      this.launchInBrowser(url).catch((error: unknown) => reportUncaught(error));
+      return;
+    }
+    if (!isOpenableAddress(url)) {
+      LogUtil.e('web page refused: not an https or service address');
+      return;
+    }
+    const webView = this.record('webView');
+    if (!webView) throw new Error('route "webView" is not defined');
+    void this.push(context, webView, { routeSettings: { arguments: { title, url } } });
+  }
+
+  /** Opens `url` in the system browser; fails with "Could not launch <url>" when it cannot. */
+  async launchInBrowser(url: string): Promise<void> {
+    if (!isOpenableAddress(url) || !(await Linking.canOpenURL(url))) throw new Error(`Could not launch ${url}`);
+    await Linking.openURL(url);
+  }
+
+  /** Opens a `vevodadove://…/show?trip=<id>` link; any other link opens nothing. */
+  pushByScheme(context: KvRouteContext, link: string): void {
+    const target = readDeepLink(link);
+    if (target.kind === 'refused') {
+      LogUtil.e(`deep link refused: ${target.reason}`);
+      return;
+    }
+    if (target.kind !== 'trip') return;
+    const tripList = this.record('tripDetailList');
+    if (!tripList) throw new Error('route "tripDetailList" is not defined');
+    void this.push(context, tripList, {
+      routeSettings: { arguments: { action: DetailAction.Request, tripId: target.tripId, tripSrc: TripSource.Recomm } },
+    });
+  }
+
+  /**
+   * Settles the push of every screen that has left the navigation state. The navigation
+   * container calls it on each state change.
+   */
+  readonly onNavigationStateChange = (state: _AnyState | undefined): void => {
+    const present = _argKeysIn(state, new Set());
+    for (const [key, push] of this._pushes) {
+      if (present.has(key)) push.seen = true;
+      else if (push.seen) {
+        this._pushes.delete(key);
+        push.resolve(push.result);
+      }
+    }
+  };
+
+  private _open(context: KvRouteContext, route: KvRoute, settings: KvRouteSettings | undefined, how: 'push' | 'replace'): Promise<unknown> {
+    const args = settings?.arguments;
+    if (route.handler.kind === 'function') {
+      route.handler.run(context, args);
+      return Promise.resolve(undefined);
+    }
+    if (!this._ready(how)) return Promise.resolve(undefined);
+    if (this._routes.get(route.name) !== route) {
+      this.navigationRef.dispatch(StackActions.push(ROUTE_NOT_FOUND, {}));
+      return Promise.resolve(undefined);
+    }
+    return new Promise((resolve) => {
+      const key = this._nextArgs++;
+      this._pushes.set(key, { args, resolve, seen: false, result: undefined });
+      const params: KvScreenParams = { kvArgs: key };
+      this.navigationRef.dispatch(how === 'push' ? StackActions.push(route.name, params) : StackActions.replace(route.name, params));
+    });
+  }
+
+  private _ready(operation: string): boolean {
+    if (this.navigationRef.isReady()) return true;
+    LogUtil.e(`navigation not ready: ${operation} ignored`);
+    return false;
+  }
+}

@@ -1,0 +1,40 @@
+import type { ImageSourcePropType } from 'react-native';
+import { PixelRatio } from 'react-native';
+
+// Bundlers only ship pictures that are required by a literal path, so every picture the app
+// shows by its path text is listed here once.
+const _bundled: Readonly<Record<string, ImageSourcePropType>> = {
+  'resources/images/guide1.png': require('../../assets/images/guide1.png'),
+  'resources/images/guide2.png': require('../../assets/images/guide2.png'),
+  'resources/images/guide3.png': require('../../assets/images/guide3.png'),
+  'resources/images/guide4.png': require('../../assets/images/guide4.png'),
+  'resources/images/launcher/launch_image.png': require('../../assets/images/launcher/launch_image.png'),
+  'resources/images/tabbar_trip_select.png': require('../../assets/images/tabbar_trip_select.png'),
+  'resources/images/tabbar_trip_noselect.png': require('../../assets/images/tabbar_trip_noselect.png'),
+  'resources/images/tabbar_mine_select.png': require('../../assets/images/tabbar_mine_select.png'),
+  'resources/images/tabbar_mine_noselect.png': require('../../assets/images/tabbar_mine_noselect.png'),
+};
+
+export class KvImages {
+  /** The path text of an app picture. */
+  static asset(name: string): string {
+    return `resources/images/${name}.png`;
+  }
+
+  /** The bundled picture behind a path text; throws for a path that was never bundled. */
+  static source(path: string): ImageSourcePropType {
+    const source = _bundled[path];
+    if (source === undefined) throw new Error(`picture not bundled: ${path}`);
+    return source;
+  }
+}
+
+export class KvMapRes {
+  /** The map icon path for this screen's density (the app's own 2.x / 3.x folders). */
+  static getMapUrl(name: string, dpr: number = PixelRatio.get()): string {
+    const tenths = Math.trunc(dpr * 10);
+    if (tenths <= 10) return `resources/map/${name}.png`;
+    if (tenths <= 20) return `resources/map/2.x/${name}.png`;
+    return `resources/map/3.x/${name}.png`;
+  }
+}
