@@ -167,7 +167,7 @@ export class KvLoginUtils {
   // Unknown methods get the normal empty answer (newer SDKs add callbacks); a value of the
   // wrong type is refused before any event exists.
   private static _handleMethod(call: MethodCall): null {
-    const build = Object.hasOwn(_EVENTS, call.method) ? _EVENTS[call.method] : undefined;
+    const build = Object.prototype.hasOwnProperty.call(_EVENTS, call.method) ? _EVENTS[call.method] : undefined;
     if (build) KvLoginUtils._stream.add(build(call));
     return null;
   }

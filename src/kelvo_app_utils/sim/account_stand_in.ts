@@ -1,5 +1,6 @@
 import axios, { isAxiosError } from 'axios';
 
+import { getAppSettings } from '@/config/app_settings';
 import { serviceBaseUrl } from '@/config/service_urls';
 import { currentHttpStack } from '@/network/http_stack';
 
@@ -36,16 +37,20 @@ interface _Reply {
 }
 
 // The account stand-in lives on the same local server as the trip web service's stand-in.
+// Under Jest a test reaches only a server it started and named in the settings, never a
+// development server that happens to listen on the default address.
 function _base(): string {
+  if (process.env.NODE_ENV === 'test' && getAppSettings().hosts.trip === '') throw new StandInFailure('未配置账号服务');
   return `${new URL(serviceBaseUrl('trip')).origin}/sim/account`;
 }
 
 // Only a fixed text leaves here: the library's errors carry the request, cookies included.
 async function _call<T>(path: string, body?: object, session?: { kv: string; t: string }): Promise<T> {
+  const url = `${_base()}${path}`;
   let reply: _Reply;
   try {
     const response = await axios.request<_Reply>({
-      url: `${_base()}${path}`,
+      url,
       method: body === undefined ? 'GET' : 'POST',
       data: body,
       headers: { ...(body === undefined ? {} : { 'content-type': 'application/json' }), ...(session ? { Kv: session.kv, T: session.t } : {}) },
