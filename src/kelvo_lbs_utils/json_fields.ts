@@ -98,3 +98,24 @@ export function asText(value: unknown, what: string): string {
   if (typeof value !== 'string') _wrongKind(what, 'a text', value);
   return value;
 }
+
+/** A text that must be there. */
+export function requireText(map: JsonMap, key: string): string {
+  const value = readText(map, key);
+  if (value === null) _wrongKind(key, 'a text', jsonGet(map, key));
+  return value;
+}
+
+/** A finite number that must be there (whole or not, see `readInt`). */
+export function requireNumber(map: JsonMap, key: string): number {
+  const value = readInt(map, key);
+  if (value === null) _wrongKind(key, 'a number', jsonGet(map, key));
+  return value;
+}
+
+/** A map that must be there. */
+export function requireMap(map: JsonMap, key: string): JsonMap {
+  const value = readMap(map, key);
+  if (value === null) _wrongKind(key, 'a map', jsonGet(map, key));
+  return value;
+}
