@@ -1,4 +1,5 @@
 import {
+  CodePointLengthFormatter,
   CustomizedLengthTextInputFormatter,
   CustomizedTextInputFormatter,
   formatTextEdit,
@@ -31,4 +32,18 @@ test('the length formatter never cuts between the halves of a surrogate pair', (
 
 test('a pattern given as an expression keeps its flags', () => {
   expect(new CustomizedTextInputFormatter(/[a-z]/i).formatEditUpdate('', 'A-b-C', false)).toBe('AbC');
+});
+
+describe('CodePointLengthFormatter', () => {
+  const limit = new CodePointLengthFormatter(3);
+  test.each([
+    ['a text within the limit passes', '一二', '一二三', '一二三'],
+    ['emoji count one each', '😀😀', '😀😀😀', '😀😀😀'],
+    ['a fourth character is refused', '一二三', '一二三四', '一二三'],
+    ['a paste is cut at the limit', '一', '一二三四五', '一二三'],
+    ['an over-long text cannot grow', '一二三四五', '一二三四五六', '一二三四五'],
+    ['an over-long text may shrink', '一二三四五', '一二三四', '一二三四'],
+  ])('%s', (_case, oldValue, newValue, result) => {
+    expect(limit.formatEditUpdate(oldValue, newValue)).toBe(result);
+  });
 });

@@ -52,3 +52,25 @@ export class CustomizedTextInputFormatter implements TextInputFormatter {
     return Array.from(newValue.matchAll(this.pattern), (match) => match[0]).join('');
   }
 }
+
+/** The number of Unicode code points of a text: what a user counts as its characters. */
+export function codePointCount(text: string): number {
+  return Array.from(text).length;
+}
+
+/**
+ * Keeps a text within `maxLength` code points. A text that is already longer (an old name set
+ * elsewhere) is shown whole and may shrink, but no edit lengthens it; a paste that would pass
+ * the limit is cut at it.
+ */
+export class CodePointLengthFormatter implements TextInputFormatter {
+  constructor(readonly maxLength: number) {}
+
+  formatEditUpdate(oldValue: string, newValue: string): string {
+    const next = codePointCount(newValue);
+    if (next <= this.maxLength) return newValue;
+    const old = codePointCount(oldValue);
+    if (old >= this.maxLength) return next > old ? oldValue : newValue;
+    return Array.from(newValue).slice(0, this.maxLength).join('');
+  }
+}

@@ -67,3 +67,50 @@ describe('KvActionAlert.showAlert', () => {
     expect(screen.getByText('温馨提示')).toBeOnTheScreen();
   });
 });
+
+describe('KvActionAlert.showInputDialog', () => {
+  async function open(initialText: string, onConfirm: (text: string) => void = () => {}) {
+    let closed: Promise<void> = Promise.resolve();
+    await act(() => {
+      closed = KvActionAlert.showInputDialog(onConfirm, null, initialText, { title: '起一个更喜欢的名字' });
+    });
+    // Wrapped: an async function returning the promise itself would wait for the dialog to close.
+    return { closed };
+  }
+
+  test('"确定" hands over the edited text, then closes and completes the dialog', async () => {
+    const answers: [string, number][] = [];
+    const { closed } = await open('杭州三日游', (text) => answers.push([text, overlayStore.modals.length]));
+    expect(screen.getByText('起一个更喜欢的名字')).toBeOnTheScreen();
+    expect(screen.getByTestId('kv-input-dialog-counter')).toHaveTextContent('5/15');
+
+    await fireEventAsync.changeText(screen.getByTestId('kv-input-dialog-field'), '');
+    expect(screen.getByTestId('kv-input-dialog-counter')).toHaveTextContent('0/15');
+    await fireEventAsync.press(screen.getByRole('button', { name: '确定' }));
+    expect(answers).toEqual([['', 1]]);
+    await expect(closed).resolves.toBeUndefined();
+    expect(overlayStore.modals).toHaveLength(0);
+  });
+
+  test.each([
+    ['取消', () => fireEventAsync.press(screen.getByRole('button', { name: '取消' }))],
+    ['a tap beside the card', () => fireEventAsync.press(screen.getByTestId('kv-input-dialog-outside'))],
+    ['the back button', () => fireEventAsync(screen.getByTestId('overlay-modal'), 'requestClose')],
+  ])('%s closes without an answer', async (_name, dismiss) => {
+    const onConfirm = jest.fn();
+    const { closed } = await open('行程', onConfirm);
+    await dismiss();
+    await expect(closed).resolves.toBeUndefined();
+    expect(onConfirm).not.toHaveBeenCalled();
+  });
+
+  test('a name longer than 15 code points shows whole, counts 15 and cannot grow', async () => {
+    const long = '😀'.repeat(16);
+    await open(long);
+    const field = screen.getByTestId('kv-input-dialog-field');
+    expect(field).toHaveDisplayValue(long);
+    expect(screen.getByTestId('kv-input-dialog-counter')).toHaveTextContent('15/15');
+    await fireEventAsync.changeText(field, long + '多');
+    expect(field).toHaveDisplayValue(long);
+  });
+});

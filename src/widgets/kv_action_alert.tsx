@@ -1,8 +1,14 @@
-import { Pressable, StyleSheet, Text, View } from 'react-native';
+import { useState } from 'react';
+import { Pressable, StyleSheet, Text, TextInput, View } from 'react-native';
 
+import { CodePointLengthFormatter, codePointCount, formatTextEdit } from './customized_text_input_formatter';
+import { GradientButton } from './gradient_button';
 import { overlayStore } from './overlay_host';
 
 type Callback = (() => void) | null | undefined;
+
+const buttonText = '#4b4b4b';
+const buttonBorder = '#dcdcdc';
 
 interface MaterialAlertProps {
   title: string | null | undefined;
@@ -28,12 +34,76 @@ function _MaterialAlert({ title, message, leftTitle, rightTitle, leftPressed, ri
         </Text>
         <Text style={styles.message}>{message}</Text>
         <View style={styles.actions}>
-          <Pressable accessibilityRole="button" onPress={press(leftPressed)} style={[styles.button, styles.leftButton]}>
-            <Text style={styles.buttonText}>{leftTitle ?? '取消'}</Text>
+          <GradientButton
+            btnText={leftTitle ?? '取消'}
+            btnHeight={40}
+            btnTextSize={16}
+            btnWidth={100}
+            clickCallBack={press(leftPressed)}
+            startColor="#ffffff"
+            endColor="#ffffff"
+            btnTextColor={buttonText}
+            borderColor={buttonBorder}
+          />
+          <GradientButton
+            btnText={rightTitle}
+            btnHeight={40}
+            btnTextSize={16}
+            btnWidth={100}
+            clickCallBack={press(rightPressed)}
+            btnTextColor={buttonText}
+            borderColor={buttonBorder}
+          />
+        </View>
+      </View>
+    </View>
+  );
+}
+
+const nameLimit = 15;
+const nameFormatter = [new CodePointLengthFormatter(nameLimit)];
+
+interface InputDialogProps {
+  title: string;
+  initialText: string;
+  onConfirm: (text: string) => void;
+  close: () => void;
+}
+
+/** The one-line rename card; a tap beside it closes it without an answer. */
+function InputDialog({ title, initialText, onConfirm, close }: InputDialogProps) {
+  const [text, setText] = useState(initialText);
+  const count = Math.min(codePointCount(text), nameLimit);
+  return (
+    <View style={styles.backdrop}>
+      <Pressable style={StyleSheet.absoluteFill} onPress={close} testID="kv-input-dialog-outside" />
+      <View style={styles.inputCard}>
+        <View style={styles.inputHeader}>
+          <Pressable accessibilityRole="button" onPress={close} style={styles.headerAction}>
+            <Text style={styles.headerActionText}>取消</Text>
           </Pressable>
-          <Pressable accessibilityRole="button" onPress={press(rightPressed)} style={[styles.button, styles.rightButton]}>
-            <Text style={styles.buttonText}>{rightTitle}</Text>
+          <Text style={styles.title}>{title}</Text>
+          <Pressable
+            accessibilityRole="button"
+            onPress={() => {
+              onConfirm(text);
+              close();
+            }}
+            style={styles.headerAction}
+          >
+            <Text style={styles.headerActionText}>确定</Text>
           </Pressable>
+        </View>
+        <View style={styles.inputBody}>
+          <TextInput
+            autoFocus
+            value={text}
+            onChangeText={(next) => setText((old) => formatTextEdit(nameFormatter, old, next))}
+            style={styles.input}
+            textAlign="right"
+            testID="kv-input-dialog-field"
+          />
+          <Text style={styles.counter} testID="kv-input-dialog-counter">{`${count}/${nameLimit}`}</Text>
         </View>
       </View>
     </View>
@@ -66,6 +136,27 @@ export class KvActionAlert {
       />
     ));
   }
+
+  /**
+   * Shows the rename dialog. "确定" hands the field's text to `onConfirm` and closes; "取消", a
+   * tap beside the card and the back button only close. Completes once the dialog has closed.
+   */
+  static showInputDialog(
+    onConfirm: (text: string) => void,
+    context: unknown,
+    initialText: string,
+    options?: { title?: string },
+  ): Promise<void> {
+    return new Promise((resolve) => {
+      overlayStore.presentModal(
+        'fade',
+        (close) => (
+          <InputDialog title={options?.title ?? '请修改名称'} initialText={initialText} onConfirm={onConfirm} close={close} />
+        ),
+        resolve,
+      );
+    });
+  }
 }
 
 const styles = StyleSheet.create({
@@ -83,17 +174,11 @@ const styles = StyleSheet.create({
   title: { minHeight: 24, lineHeight: 24, fontSize: 17, fontWeight: 'bold', textAlign: 'center', color: '#000000' },
   message: { marginTop: 16, fontSize: 15, lineHeight: 22, textAlign: 'center', color: '#000000' },
   actions: { marginTop: 20, flexDirection: 'row', justifyContent: 'center', gap: 16 },
-  button: {
-    width: 100,
-    height: 40,
-    borderRadius: 20,
-    borderWidth: StyleSheet.hairlineWidth,
-    borderColor: '#dcdcdc',
-    alignItems: 'center',
-    justifyContent: 'center',
-  },
-  leftButton: { backgroundColor: '#ffffff' },
-  // The solid start colour of the app's orange gradient stands in for the gradient face.
-  rightButton: { backgroundColor: '#ff7223' },
-  buttonText: { fontSize: 16, color: '#4b4b4b' },
+  inputCard: { width: '84%', maxWidth: 340, height: 150, backgroundColor: '#ffffff', borderRadius: 10, overflow: 'hidden' },
+  inputHeader: { height: 50, flexDirection: 'row', alignItems: 'center', justifyContent: 'space-between' },
+  headerAction: { height: 50, paddingHorizontal: 16, justifyContent: 'center' },
+  headerActionText: { fontSize: 16, color: '#333333' },
+  inputBody: { flex: 1, paddingHorizontal: 16, alignItems: 'flex-end', justifyContent: 'center' },
+  input: { alignSelf: 'stretch', fontSize: 16, paddingVertical: 6, color: '#333333' },
+  counter: { fontSize: 14, color: '#999999' },
 });

@@ -32,14 +32,19 @@ class OverlayStore extends ChangeNotifier {
   /**
    * Shows a modal layer on top of the others and returns the function that closes it (closing
    * twice is harmless). `render` receives that function too. The system back button closes the
-   * layer without further action.
+   * layer without further action. `onClosed` runs once the layer is gone, however it closed.
    */
-  presentModal(animationType: ModalEntry['animationType'], render: (close: () => void) => ReactElement): () => void {
+  presentModal(
+    animationType: ModalEntry['animationType'],
+    render: (close: () => void) => ReactElement,
+    onClosed?: () => void,
+  ): () => void {
     const id = this._nextId++;
     const close = () => {
       if (!this._modals.some((entry) => entry.id === id)) return;
       this._modals = this._modals.filter((entry) => entry.id !== id);
       this.notifyListeners();
+      onClosed?.();
     };
     this._modals = [...this._modals, { id, animationType, content: render(close), close }];
     this.notifyListeners();

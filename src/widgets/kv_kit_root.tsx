@@ -1,0 +1,24 @@
+import type { ReactNode } from 'react';
+import { StyleSheet } from 'react-native';
+import { GestureHandlerRootView } from 'react-native-gesture-handler';
+
+import { SnackbarHost } from './kv_snackbar';
+import { OverlayHost } from './overlay_host';
+
+/**
+ * The root of every screen: swipe rows and pull-to-refresh lists need the gesture root above
+ * them, and dialogs, toasts and snack bars need their hosts mounted once above all pages.
+ */
+export function KvKitRoot({ children }: { children: ReactNode }) {
+  return (
+    <GestureHandlerRootView style={styles.root}>
+      {children}
+      <SnackbarHost />
+      <OverlayHost />
+    </GestureHandlerRootView>
+  );
+}
+
+const styles = StyleSheet.create({
+  root: { flex: 1 },
+});

@@ -1,0 +1,72 @@
+import { Pressable, StyleSheet, Text } from 'react-native';
+
+import { argb } from '@/styles/kv_theme';
+
+export interface TabButtonProps {
+  label: string;
+  radius: number;
+  labelColor: string;
+  textSize: number;
+  leftRightPadding: number;
+  backColors?: string;
+  borderColors?: string;
+  borderWidth?: number;
+  chooseBackColors?: string;
+  chooseLabelColors?: string;
+  topBottomPadding?: number;
+  isChoose?: boolean;
+  /** The value handed to `clickCallBack`; without it taps are ignored. */
+  index?: number | null;
+  clickCallBack?: ((index: number) => void) | null;
+  testID?: string;
+}
+
+/** A tag chip for city and theme choices, drawn chosen or not. */
+export function TabButton({
+  label,
+  radius,
+  labelColor,
+  textSize,
+  leftRightPadding,
+  backColors = 'transparent',
+  borderColors = 'transparent',
+  borderWidth = 1,
+  chooseBackColors = argb(0xff448aff),
+  chooseLabelColors = '#ffffff',
+  topBottomPadding = 2,
+  isChoose = false,
+  index,
+  clickCallBack,
+  testID,
+}: TabButtonProps) {
+  const onPress = () => {
+    if (index != null) clickCallBack?.(index);
+  };
+  return (
+    <Pressable
+      accessibilityRole="button"
+      accessibilityState={{ selected: isChoose }}
+      onPress={onPress}
+      testID={testID}
+      style={[
+        styles.box,
+        {
+          borderRadius: radius,
+          paddingHorizontal: leftRightPadding,
+          paddingVertical: topBottomPadding,
+          borderWidth,
+          borderColor: isChoose ? 'transparent' : borderColors,
+          backgroundColor: isChoose ? chooseBackColors : backColors,
+        },
+      ]}
+    >
+      <Text numberOfLines={1} ellipsizeMode="tail" style={{ fontSize: textSize, color: isChoose ? chooseLabelColors : labelColor }}>
+        {label}
+      </Text>
+    </Pressable>
+  );
+}
+
+const styles = StyleSheet.create({
+  box: { alignItems: 'center', justifyContent: 'center' },
+});
