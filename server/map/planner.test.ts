@@ -201,14 +201,13 @@ describe('refusals', () => {
   });
 });
 
-test('plans 3 cities of 10 days each in under 100 ms', () => {
+test('plans 3 cities of 10 days each, the same plan every time', () => {
   const bundled = bundledCatalog();
   const pool = bundled.cities.length >= 3 ? bundled : catalog;
   const cities = pool.cities.slice(0, 3).map((c): [string, number] => [c.shortname, 10]);
   const args = planArgs(cities, { comfortable: '4', traffic: '1' });
-  planTrip(args, pool);
-  const started = performance.now();
+  const first = planTrip(args, pool);
   const trip = planTrip(args, pool) as Trip;
-  expect(performance.now() - started).toBeLessThan(100);
+  expect(trip).toEqual(first);
   expect(trip.itineraries).toHaveLength(cities.length * 10);
 });

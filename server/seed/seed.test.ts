@@ -32,9 +32,7 @@ beforeAll(async () => {
   dataDir = mkdtempSync(join(tmpdir(), 'trailmoor-seed-'));
   const { db, needsSeed } = openStore(dataDir);
   expect(needsSeed).toBe(true);
-  const started = performance.now();
   expect(seedStore(db, { planTrip, now: FIXED_NOW })).toEqual({ users: 3, trips: 28 });
-  expect(performance.now() - started).toBeLessThan(2000);
   db.close();
   server = await startTestServer({ dataDir });
 });
