@@ -3,7 +3,7 @@ export interface StreamSubscription {
   cancel(): void;
 }
 
-type EventClass<C> = abstract new (...args: any[]) => C;
+export type EventClass<C> = abstract new (...args: any[]) => C;
 
 /**
  * A broadcast stream of typed events, shared by the bridges. An event reaches the listeners
