@@ -1,6 +1,7 @@
 // The local stand-in services for app tests: one server per test file on 127.0.0.1, with the
 // app's service settings, signing key and HTTP client pointed at it.
 import { injectAppSettings, parseAppSettings } from '@/config/app_settings';
+import { UserViewModel } from '@/mvvm/user_view_model';
 import { HttpManager } from '@/network';
 
 import { startTestServer, type TestServer } from '../server/test_support';
@@ -34,4 +35,21 @@ export function withStandIn(prepare?: Parameters<typeof startTestServer>[1]): { 
     await holder.server?.close();
   });
   return holder;
+}
+
+/**
+ * Signs the first demo user of the stand-in in through the simulated account SDK (which, in
+ * Jest, takes that user without a sheet), so that later requests carry the user's session.
+ */
+export async function signInFirstDemoUser(): Promise<void> {
+  const account = new UserViewModel();
+  await account.init('mpc_source', {});
+  if (account.isLogin) return;
+  await account.login({ callBack: () => {}, subTitle: '' });
+  while (!account.isLogin) await new Promise((resolve) => setTimeout(resolve, 5));
+}
+
+/** Signs the current user out, if any. */
+export async function signOut(): Promise<void> {
+  await new UserViewModel().logout();
 }
