@@ -1,29 +1,53 @@
 import { freshInstall, restartApp, storedPreferences } from './caches/preference_test_support';
 
+/* eslint-disable @typescript-eslint/no-require-imports */
+jest.mock('expo-splash-screen', () => ({
+  preventAutoHideAsync: jest.fn(() => Promise.resolve(true)),
+  hideAsync: jest.fn(() => Promise.resolve(true)),
+}));
+
 let cleanup: (() => void) | null = null;
 
-// The app as a fresh process sees it: modules loaded anew after each restart.
-function loadApp() {
-  /* eslint-disable @typescript-eslint/no-require-imports */
+interface LoadOptions {
+  readonly os?: 'ios' | 'android' | 'web';
+  readonly packageName?: string;
+  readonly initialLink?: string | null;
+}
+
+// The app as a new process sees it: every module loaded afresh over what the last run stored.
+function loadApp({ os = 'ios', packageName = 'com.vantek.mobile.ostrel', initialLink = null }: LoadOptions = {}) {
+  const rn = require('react-native') as typeof import('react-native');
+  rn.Platform.OS = os;
+  if (os === 'android') Object.defineProperty(rn.Platform, 'Version', { value: 34, configurable: true });
   const rtl = require('@testing-library/react-native/pure') as typeof import('@testing-library/react-native/pure');
   cleanup = rtl.cleanup;
-  const main = require('./main') as typeof import('./main');
   const testing = require('./platform/testing') as typeof import('./platform/testing');
-  const appBuild = require('./utils/app_build_util') as typeof import('./utils/app_build_util');
-  const network = require('./network') as typeof import('./network');
-  const device = require('./mvvm/device_view_model') as typeof import('./mvvm/device_view_model');
-  /* eslint-enable @typescript-eslint/no-require-imports */
   testing.resetSimulatedPlatform();
-  jest.spyOn(appBuild.AppBuildUtil, 'getAppPackageInfo').mockResolvedValue({
-    appName: '澜果',
-    packageName: 'com.vantek.mobile.ostrel',
-    version: '1.0.0',
-    buildNumber: '1',
-  });
+  const appBuild = require('./utils/app_build_util') as typeof import('./utils/app_build_util');
+  jest
+    .spyOn(appBuild.AppBuildUtil, 'getAppPackageInfo')
+    .mockResolvedValue({ appName: '澜果', packageName, version: '1.0.0', buildNumber: '1' });
+  jest.spyOn(rn.Linking, 'getInitialURL').mockResolvedValue(initialLink as string);
+  const network = require('./network') as typeof import('./network');
   const httpInit = jest.spyOn(network.HttpManager.prototype, 'init');
-  const assemble = jest.spyOn(device.DeviceViewModel.prototype, 'assembleDeviceInfo');
-  return { ...main, ...rtl, callLog: testing.callLog, httpInit, assemble };
+  const main = require('./main') as typeof import('./main');
+  const splash = require('expo-splash-screen') as typeof import('expo-splash-screen');
+  return { rn, rtl, testing, main, httpInit, splash };
 }
+
+type App = ReturnType<typeof loadApp>;
+
+async function start(app: App) {
+  const screen = await app.rtl.renderAsync(<app.main.AppEntry />);
+  return screen;
+}
+
+/** Lets every queued answer and continuation run. */
+async function settle(app: App): Promise<void> {
+  for (let i = 0; i < 20; i++) await app.rtl.act(async () => {});
+}
+
+const calls = (app: App) => app.testing.callLog().map((call) => `${call.channel}.${call.method}`);
 
 beforeEach(() => {
   freshInstall();
@@ -36,22 +60,168 @@ afterEach(() => {
   jest.restoreAllMocks();
 });
 
-test('a first start asks for consent and does nothing that needs it until the user accepts', async () => {
-  const app = loadApp();
-  const { fireEventAsync, act } = app;
-  const screen = await app.renderAsync(<app.AppEntry />);
-  expect(await screen.findByText('服务协议和隐私说明')).toBeTruthy();
-  expect(screen.getByText('不同意')).toBeTruthy();
-  expect(app.callLog()).toEqual([]);
-  expect(app.httpInit).not.toHaveBeenCalled();
-  expect(app.assemble).not.toHaveBeenCalled();
+describe('consent gates everything that needs it', () => {
+  test.each([
+    [
+      'ios',
+      [
+        'kelvo_app_utils.init',
+        'vexa_tovel.init',
+        'kelvo_lbs_geocoder.setDebug',
+        'kelvo_lbs_manager.init',
+        'kelvo_lbs_geocoder.init',
+        'vexa_tovel.getDeviceId',
+        'vexa_tovel.onEvent',
+        'vexa_tovel.getDeviceId',
+        'tq3_update.startupdate',
+      ],
+    ],
+    [
+      'web',
+      [
+        'kelvo_app_utils.init',
+        'vexa_tovel.init',
+        'kelvo_lbs_geocoder.setDebug',
+        'vexa_tovel.onEvent',
+        'vexa_tovel.getDeviceId',
+        'tq3_update.startupdate',
+      ],
+    ],
+  ] as const)('on %s no channel is called before consent, then the start runs in order', async (os, expected) => {
+    const app = loadApp({ os });
+    const screen = await start(app);
+    expect(await screen.findByText('服务协议和隐私说明')).toBeTruthy();
+    await settle(app);
+    expect(calls(app)).toEqual([]);
+    expect(app.httpInit).not.toHaveBeenCalled();
 
-  await fireEventAsync.press(screen.getByText('同意并继续'));
-  await screen.findByTestId('main-page');
-  expect(app.within(screen.getByTestId('tab-0')).getByText('行程')).toBeTruthy();
-  expect(app.within(screen.getByTestId('tab-1')).getByText('我的')).toBeTruthy();
-  await act(async () => {});
-  expect(app.httpInit).toHaveBeenCalledTimes(1);
-  expect(app.assemble).toHaveBeenCalledTimes(1);
-  expect(storedPreferences().agreementPage).toBe('false');
+    await app.rtl.fireEventAsync.press(screen.getByText('同意并继续'));
+    await screen.findByTestId('main-page');
+    await settle(app);
+    expect(app.httpInit).toHaveBeenCalledWith('', '', false);
+    expect(calls(app)).toEqual(expected);
+    expect(app.testing.callLog('vexa_tovel').find((call) => call.method === 'onEvent')?.args).toEqual({
+      eventID: 'DAU',
+      level: null,
+      plan: null,
+      attrs: null,
+    });
+    expect(storedPreferences().agreementPage).toBe('false');
+  });
+
+  test('on Android a device without an advertising id still finishes the start', async () => {
+    const app = loadApp({ os: 'android' });
+    const { PlatformException } = require('./platform') as typeof import('./platform');
+    // Both the device view model and the shell ask; neither answer may stop the start.
+    for (let i = 0; i < 2; i++) {
+      app.testing.answerNextCall('kelvo_lbs_manager', 'getOaid', () => {
+        throw new PlatformException({ code: 'unsupported', message: 'no advertising id' });
+      });
+    }
+    const screen = await start(app);
+    await app.rtl.fireEventAsync.press(await screen.findByText('同意并继续'));
+    await screen.findByTestId('main-page');
+    await settle(app);
+    const sequence = calls(app);
+    expect(sequence.filter((call) => call === 'kelvo_lbs_manager.getOaid')).toHaveLength(2);
+    expect(sequence.slice(-3)).toEqual(['vexa_tovel.onEvent', 'vexa_tovel.getDeviceId', 'tq3_update.startupdate']);
+  });
+});
+
+describe('the consent page', () => {
+  test('one refusal shows the firmer page; accepting there opens the shell, and the next start goes straight to it', async () => {
+    const app = loadApp();
+    const screen = await start(app);
+    await app.rtl.fireEventAsync.press(await screen.findByText('不同意'));
+    expect(await screen.findByText('不同意并退出')).toBeTruthy();
+    expect(screen.getByText(/我们将严格按照/)).toBeTruthy();
+    expect(screen.getByText(/如果继续点击不同意并退出将无法使用澜果App/)).toBeTruthy();
+    await app.rtl.fireEventAsync.press(screen.getByText('同意并继续'));
+    await screen.findByTestId('main-page');
+    await settle(app);
+    cleanup?.();
+
+    restartApp();
+    const again = loadApp();
+    const next = await start(again);
+    await next.findByTestId('main-page');
+    expect(next.queryByText('服务协议和隐私说明')).toBeNull();
+  });
+
+  test.each([
+    ['ios', 'the closing screen'],
+    ['web', 'the closing screen'],
+    ['android', 'the system exit'],
+  ] as const)('on %s a second refusal ends the app with %s', async (os) => {
+    const app = loadApp({ os });
+    const exitApp = jest.spyOn(app.rn.BackHandler, 'exitApp').mockImplementation(() => undefined);
+    const screen = await start(app);
+    await app.rtl.fireEventAsync.press(await screen.findByText('不同意'));
+    await app.rtl.fireEventAsync.press(await screen.findByText('不同意并退出'));
+    if (os === 'android') {
+      expect(exitApp).toHaveBeenCalledTimes(1);
+    } else {
+      expect(await screen.findByTestId('app-closed')).toBeTruthy();
+      expect(exitApp).not.toHaveBeenCalled();
+    }
+    await settle(app);
+    expect(calls(app)).toEqual([]);
+    expect(storedPreferences().agreementPage).toBeUndefined();
+  });
+});
+
+test('a failing start-up step hides the splash and shows the failure instead of the app', async () => {
+  // An iOS build whose bundle id has no map key cannot be configured.
+  const app = loadApp({ packageName: 'com.example.unlisted' });
+  const hide = app.splash.hideAsync as jest.Mock;
+  const screen = await start(app);
+  expect(await screen.findByText('启动失败')).toBeTruthy();
+  expect(screen.getByText('Error: invalid bundle id !!!')).toBeTruthy();
+  expect(hide).toHaveBeenCalled();
+  expect(screen.queryByText('服务协议和隐私说明')).toBeNull();
+});
+
+describe('deep links', () => {
+  async function startConsented(options: LoadOptions, before: (app: App) => void = () => undefined) {
+    const first = loadApp();
+    const screen = await start(first);
+    await first.rtl.fireEventAsync.press(await screen.findByText('同意并继续'));
+    await settle(first);
+    cleanup?.();
+    restartApp();
+    const app = loadApp(options);
+    before(app);
+    return { app, screen: await start(app) };
+  }
+
+  test('the link that launched the app opens the public trip once the update check succeeded', async () => {
+    const { app, screen } = await startConsented({ initialLink: 'vevodadove://any.host/show?trip=abc_123' });
+    expect(await screen.findByText('tripId: abc_123')).toBeTruthy();
+    expect(screen.getByText('action: Request')).toBeTruthy();
+    expect(screen.getByText('tripSrc: Recomm')).toBeTruthy();
+    // Opened after the daily-active event and the update check.
+    expect(calls(app).slice(-1)).toEqual(['tq3_update.startupdate']);
+  });
+
+  test.each([
+    ['an id of another shape', 'vevodadove://h/show?trip=1%26sk%3Dx'],
+    ['another path', 'vevodadove://h/list?trip=123'],
+  ])('a link with %s opens nothing', async (_, link) => {
+    const { app, screen } = await startConsented({ initialLink: link });
+    await screen.findByTestId('main-page');
+    await settle(app);
+    expect(screen.queryByText(/tripId:/)).toBeNull();
+  });
+
+  test('a failed update check leaves links unopened', async () => {
+    const { PlatformException } = require('./platform') as typeof import('./platform');
+    const { app, screen } = await startConsented({ initialLink: 'vevodadove://h/show?trip=123' }, (loaded) =>
+      loaded.testing.answerNextCall('tq3_update', 'startupdate', () => {
+        throw new PlatformException({ code: 'unavailable' });
+      }),
+    );
+    await screen.findByTestId('main-page');
+    await settle(app);
+    expect(screen.queryByText(/tripId:/)).toBeNull();
+  });
 });

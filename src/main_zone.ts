@@ -1,7 +1,7 @@
 import { Platform } from 'react-native';
 
 import { buildMode } from '@/mvvm/build_mode';
-import { unwired } from '@/providers/unwired';
+import { VexaError } from '@/vexa_tovel';
 
 /** The stack text of a failure, or null when it has none. */
 export function stackOf(error: unknown): string | null {
@@ -14,7 +14,7 @@ export function stackOf(error: unknown): string | null {
  */
 export function reportUncaught(error: unknown, stack: string | null = stackOf(error)): void {
   try {
-    unwired.reportError(error, stack).catch(() => undefined);
+    VexaError.reportError(error, stack).catch(() => undefined);
   } catch {
     // the reporter itself failed; nothing is left to tell
   }

@@ -5,18 +5,28 @@ import { AppConfig } from '@/config/app_config';
 import { S } from '@/generated/l10n';
 import { reportUncaught } from '@/main_zone';
 import { DeviceViewModel } from '@/mvvm/device_view_model';
+import { UserViewModel } from '@/mvvm/user_view_model';
+import { KvSdkController } from '@/kelvo_lbs_manager/kv_sdk_controller';
+import { KvGeocoderController } from '@/kelvo_lbs_search/kv_geocoder_controller';
 import { HttpManager } from '@/network';
 import { SettingViewModel } from '@/pages/mine/view_model/setting_view_model';
 import { unwired } from '@/providers/unwired';
 import { KvAppRouter } from '@/route/kv_app_router';
 import { KvPermissionUtil } from '@/utils/kv_permission_util';
 import { LogUtil } from '@/utils/log_util';
+import { KvUpdateUtil } from '@/utils/kv_update_util';
 import { TelAndSmsService } from '@/utils/tel_and_sms_service';
+import { VexaError, VexaTovel } from '@/vexa_tovel';
+
+/** Starts a call nobody waits for; its failure still reaches the error reporter. */
+function _unawaited(call: Promise<unknown>): void {
+  call.catch((error: unknown) => reportUncaught(error));
+}
 
 /** A device without advertising-id support is an ordinary device: its id is simply empty. */
 async function _oaidOrEmpty(): Promise<string> {
   try {
-    return (await unwired.sdkManagerGetOaid()) ?? '';
+    return (await KvSdkController.getOaid()) ?? '';
   } catch (error) {
     LogUtil.v(`advertising id unavailable: ${String(error)}`);
     return '';
@@ -31,37 +41,37 @@ async function _initApp(): Promise<true> {
   const settings = new SettingViewModel();
   const useProxy = settings.useProxy.getValue() !== 0;
   await new HttpManager().init(settings.proxyIp.getValue(), settings.proxyPort.getValue(), useProxy);
-  await unwired.userInit(AppConfig.UC_APP_SOURCE, AppConfig.UC_LOGIN_OPTION);
-  unwired.vexaInit(AppConfig.VEXA_APPKEY);
-  unwired.vexaEnableReports();
+  await new UserViewModel().init(AppConfig.UC_APP_SOURCE, AppConfig.UC_LOGIN_OPTION);
+  VexaTovel.init(AppConfig.VEXA_APPKEY);
+  VexaError.sendReport = true;
   unwired.searchSetDebug();
-  unwired.geocoderSetDebug();
+  _unawaited(KvGeocoderController.setDebug());
   const device = new DeviceViewModel();
   if (Platform.OS === 'android' || Platform.OS === 'ios') {
     const apiKey = Platform.OS === 'ios' ? AppConfig.MAP_APIKEY : undefined;
-    unwired.sdkManagerInit(apiKey);
+    _unawaited(KvSdkController.init({ apiKey }));
     unwired.searchInit(apiKey);
-    unwired.geocoderInit(apiKey);
+    _unawaited(KvGeocoderController.init({ apiKey }));
   }
   // The identifiers are read only now, after consent and with the SDKs started.
   device.assembleDeviceInfo().catch((error: unknown) => reportUncaught(error));
   if (Platform.OS === 'android') {
-    const m2 = await unwired.vexaDeviceId();
+    const m2 = await VexaTovel.deviceId;
     device.updateId(m2, { oaid: await _oaidOrEmpty() });
   } else if (Platform.OS === 'ios') {
-    device.updateId(await unwired.vexaDeviceId());
+    device.updateId(await VexaTovel.deviceId);
   }
   TelAndSmsService.init();
-  unwired.vexaOnEvent('DAU');
+  VexaTovel.onEvent('DAU');
   return true;
 }
 
 async function _run(): Promise<boolean> {
   try {
     await _initApp();
-    const m2 = await unwired.vexaDeviceId();
+    const m2 = await VexaTovel.deviceId;
     LogUtil.v(`main page * inited * \n vexa_m2:${m2}`);
-    await unwired.startUpdate(1);
+    await KvUpdateUtil.startUpdate(1);
     return true;
   } catch (error) {
     reportUncaught(error);

@@ -1,5 +1,7 @@
 import { DeviceViewModel } from '@/mvvm/device_view_model';
 import { LocaleViewModel } from '@/mvvm/locale_view_model';
+import { LocationViewModel } from '@/mvvm/map/location_view_model';
+import { UserViewModel } from '@/mvvm/user_view_model';
 import { ThemeViewModel } from '@/mvvm/theme_view_model';
 import type { ChangeNotifier } from '@/mvvm/change_notifier';
 
@@ -23,10 +25,8 @@ export const globalModels = {
   device: (): DeviceViewModel => new DeviceViewModel(),
   locale: (): LocaleViewModel => new LocaleViewModel(),
   theme: (): ThemeViewModel => new ThemeViewModel(),
-  /** UserViewModel(): not wired yet. */
-  user: (): ChangeNotifier | null => null,
-  /** LocationViewModel(): not wired yet. */
-  location: (): ChangeNotifier | null => null,
+  user: (): UserViewModel => new UserViewModel(),
+  location: (): LocationViewModel => new LocationViewModel(),
   /** TripOptionViewModel(): not wired yet. */
   tripOption: (): RefreshingModel | null => null,
   /** CitySelectViewModel(): not wired yet. */

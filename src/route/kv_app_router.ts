@@ -5,7 +5,7 @@ import { createElement, type ReactElement } from 'react';
 import { reportUncaught } from '@/main_zone';
 import { RouteNotFoundPage } from '@/pages/noroute_page';
 import { processWideInstance } from '@/mvvm/process_wide';
-import { unwired } from '@/providers/unwired';
+import { UserViewModel } from '@/mvvm/user_view_model';
 import { LogUtil } from '@/utils/log_util';
 
 import { readDeepLink } from './deep_link';
@@ -56,7 +56,7 @@ export class KvAppRouter {
 
   /** The "login" route: opens no page and starts the login flow. */
   static readonly loginRoute: KvRoute = functionRoute('login', () => {
-    unwired.userLogin();
+    new UserViewModel().login().catch((error: unknown) => reportUncaught(error));
   });
 
   readonly navigationRef = createNavigationContainerRef<KvParamList>();
