@@ -115,7 +115,7 @@ describe('consent gates everything that needs it', () => {
     // Both the device view model and the shell ask; neither answer may stop the start.
     for (let i = 0; i < 2; i++) {
       app.testing.answerNextCall('kelvo_lbs_manager', 'getOaid', () => {
-        throw new PlatformException({ code: 'unsupported', message: 'no advertising id' });
+        throw new PlatformException('unsupported', 'no advertising id');
       });
     }
     const screen = await start(app);
@@ -152,7 +152,7 @@ describe('the consent page', () => {
     ['ios', 'the closing screen'],
     ['web', 'the closing screen'],
     ['android', 'the system exit'],
-  ] as const)('on %s a second refusal ends the app with %s', async (os) => {
+  ] as const)('on %s a second refusal ends the app with %s', async (os, _ending) => {
     const app = loadApp({ os });
     const exitApp = jest.spyOn(app.rn.BackHandler, 'exitApp').mockImplementation(() => undefined);
     const screen = await start(app);
@@ -217,7 +217,7 @@ describe('deep links', () => {
     const { PlatformException } = require('./platform') as typeof import('./platform');
     const { app, screen } = await startConsented({ initialLink: 'vevodadove://h/show?trip=123' }, (loaded) =>
       loaded.testing.answerNextCall('tq3_update', 'startupdate', () => {
-        throw new PlatformException({ code: 'unavailable' });
+        throw new PlatformException('unavailable');
       }),
     );
     await screen.findByTestId('main-page');
