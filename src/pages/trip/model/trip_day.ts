@@ -1,6 +1,7 @@
 import { asJsonMap, asText, readList, readText, requireList } from '@/kelvo_lbs_utils/json_fields';
 import { parseInteger } from '@/kelvo_lbs_utils/json_convert';
 import type { LatLngBounds } from '@/kelvo_lbs_utils/model/lat_lng_bounds';
+import { CitySelectViewModel } from '@/mvvm/map/city_select_view_model';
 import { LogUtil } from '@/utils/log_util';
 
 import { errorTrace, type JsonObject } from './json_fields';
@@ -8,9 +9,12 @@ import { placeTypeHotel, placeTypeSight, TripItem } from './trip_item';
 
 const _daySeconds = 24 * 60 * 60;
 
-/** The city short name the city list maps a place's city to, or the name as it is. */
+/**
+ * The short name the city list gives a place's city ("北京市" is "北京"), or the name as it is
+ * while the list does not know it or has not loaded.
+ */
 function _shortCityName(name: string): string {
-  return name;
+  return new CitySelectViewModel().getShortNameByName(name);
 }
 
 /** One day of a trip: its places in visiting order and the cities it passes through. */
