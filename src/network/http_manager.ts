@@ -179,7 +179,16 @@ export class HttpManager {
     const headers = this._headers(_jsonContentType);
     const started = Date.now();
     try {
-      reply = await this._requireClient().request<unknown>({ method: 'POST', url, baseURL: '', data: body, headers });
+      // No request transform: with the JSON content type the library would quote a body that is
+      // not JSON (the planner's "params=" text) instead of sending it unchanged.
+      reply = await this._requireClient().request<unknown>({
+        method: 'POST',
+        url,
+        baseURL: '',
+        data: body,
+        headers,
+        transformRequest: [(data: unknown) => data],
+      });
     } catch (e) {
       if (isAxiosError(e)) return this.createErrorMap(e);
       throw e;
