@@ -1,5 +1,7 @@
 import { DeviceViewModel } from '@/mvvm/device_view_model';
 import { LocaleViewModel } from '@/mvvm/locale_view_model';
+import { CitySelectViewModel } from '@/mvvm/map/city_select_view_model';
+import { HotCityViewModel } from '@/mvvm/map/hot_city_view_model';
 import { LocationViewModel } from '@/mvvm/map/location_view_model';
 import { UserViewModel } from '@/mvvm/user_view_model';
 import { ThemeViewModel } from '@/mvvm/theme_view_model';
@@ -29,10 +31,8 @@ export const globalModels = {
   location: (): LocationViewModel => new LocationViewModel(),
   /** TripOptionViewModel(): not wired yet. */
   tripOption: (): RefreshingModel | null => null,
-  /** CitySelectViewModel(): not wired yet. */
-  citySelect: (): RefreshingModel | null => null,
-  /** HotCityViewModel(): not wired yet. */
-  hotCity: (): RefreshingModel | null => null,
+  citySelect: (): CitySelectViewModel => new CitySelectViewModel(),
+  hotCity: (): HotCityViewModel => new HotCityViewModel(),
   /** TripViewModel(): not wired yet. Read only through the trip proxy, never at import. */
   trip: (): RefreshingModel | null => null,
   /** FavoriteViewModel(): not wired yet. */
