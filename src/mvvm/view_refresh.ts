@@ -30,6 +30,20 @@ export abstract class ViewRefresh<T> extends BaseViewModel {
 export abstract class ViewListRefresh<T> extends ViewRefresh<T> {
   readonly refreshController = new KvRefreshController();
   pageNum = 1;
+  private _generation = 0;
+
+  /**
+   * The current load generation. Each refresh starts a new one, and so does `dropPendingLoads`;
+   * an answer that arrives for an older generation is dropped, so the later request wins.
+   */
+  get generation(): number {
+    return this._generation;
+  }
+
+  /** Makes every load still under way stale, e.g. when the filters or the user change. */
+  dropPendingLoads(): void {
+    this._generation += 1;
+  }
 
   /** Loads page `pageNum` (from 1); an empty list when there is nothing. */
   abstract loadData(pageNum: number): Promise<T[]>;
@@ -39,9 +53,12 @@ export abstract class ViewListRefresh<T> extends ViewRefresh<T> {
    * first load (`isShowLoading`) clears the list on failure; a failed pull keeps what shows.
    */
   async refreshData({ isShowLoading = false }: { isShowLoading?: boolean } = {}): Promise<T[] | null> {
+    this.dropPendingLoads();
+    const generation = this._generation;
     try {
       this.pageNum = 1;
       const page = await this.loadData(1);
+      if (generation !== this._generation) return null;
       if (page.length === 0) {
         this.refreshController.refreshCompleted();
         this.refreshController.resetNoData();
@@ -58,6 +75,7 @@ export abstract class ViewListRefresh<T> extends ViewRefresh<T> {
       }
       return page;
     } catch (e) {
+      if (generation !== this._generation) return null;
       if (isShowLoading) this.list.length = 0;
       this.refreshController.refreshFailed();
       this.setError(e, e instanceof Error ? (e.stack ?? null) : null);

@@ -1,0 +1,66 @@
+import { processWideInstance } from '@/mvvm/process_wide';
+import { UserViewModel } from '@/mvvm/user_view_model';
+import { ViewListRefresh } from '@/mvvm/view_refresh';
+import type { TripModel } from '@/pages/trip/model/trip_model';
+
+import { CommunityRepository } from '../repository/community_repository';
+import { loadMoreTrips } from './paged_trips';
+import { invalidTrip } from './social_view_model';
+
+/** The user's favourite trips, ten a page, and the favourite switch of any trip. One per process. */
+export class FavoriteViewModel extends ViewListRefresh<TripModel> {
+  private _userId = '';
+
+  constructor() {
+    super();
+    const one = processWideInstance(FavoriteViewModel, this);
+    if (one !== this) return one;
+    // A page asked for one user must never show once that user has signed out.
+    const account = new UserViewModel();
+    this._userId = account.loginInfo?.userId ?? '';
+    account.addListener(() => {
+      const userId = account.loginInfo?.userId ?? '';
+      if (userId === this._userId) return;
+      this._userId = userId;
+      this.dropPendingLoads();
+    });
+  }
+
+  /** One page; signed out, an empty page without asking. */
+  async loadData(page: number): Promise<TripModel[]> {
+    if (!new UserViewModel().isLogin) return [];
+    return (await CommunityRepository.getFavoriteList(page)).data;
+  }
+
+  /** The next page; the paging ends only on an empty page. */
+  loadMoreData(): Promise<TripModel[] | null> {
+    return loadMoreTrips(this, 'emptyPage');
+  }
+
+  /** Adds the trip to the favourites or takes it out; answers the trip, or null when the service said no. */
+  async switchFavorited(trip: TripModel | null | undefined): Promise<TripModel | null> {
+    const social = trip?.socialInfo;
+    if (!trip || !social) throw invalidTrip;
+    const id = trip.id;
+    if (social.myFavorite) {
+      if (!(await CommunityRepository.deleteFavorite(id))) return null;
+      social.myFavorite = false;
+      if (social.favorite > 0) social.favorite -= 1;
+      this._removeTrip(id);
+    } else {
+      if (!(await CommunityRepository.addFavorite(id))) return null;
+      social.myFavorite = true;
+      social.favorite += 1;
+      this._removeTrip(id);
+      this.list.unshift(trip);
+    }
+    this.notifyListeners();
+    return trip;
+  }
+
+  private _removeTrip(id: string): void {
+    const kept = this.list.filter((item) => item.id !== id);
+    this.list.length = 0;
+    this.list.push(...kept);
+  }
+}
