@@ -45,7 +45,7 @@ export class PoiDetail {
   hours_weekday: string | null = '';
   highLightList: string[] = [];
   reviews: PoiReviews[] = [];
-  is_can_booking: boolean | null = false;
+  is_can_booking = false;
   tickets: PoiTickets[] = [];
   avg_rating: number | null = null;
   review_count: number | null = null;
@@ -69,8 +69,8 @@ export class PoiDetail {
     for (const item of readList(map, 'highlight_list') ?? []) detail.highLightList.push(asText(item, 'highlight_list'));
     for (const item of readList(map, 'reviews') ?? []) detail.reviews.push(PoiReviews.fromJson(item));
     if (hasValue(map, 'is_can_booking')) {
-      detail.is_can_booking = readBool(map, 'is_can_booking');
-      if (detail.is_can_booking === true && jsonHas(map, 'tickets')) {
+      detail.is_can_booking = readBool(map, 'is_can_booking') === true;
+      if (detail.is_can_booking && jsonHas(map, 'tickets')) {
         for (const item of requireList(map, 'tickets')) detail.tickets.push(PoiTickets.fromMap(item));
       }
     }
