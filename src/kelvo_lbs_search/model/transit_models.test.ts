@@ -63,7 +63,8 @@ describe('KvBusLine', () => {
   ])('refuses %s', (_name, extra, message) => {
     const map: Record<string, unknown> = line(extra);
     for (const key of Object.keys(map)) if (map[key] === undefined) delete map[key];
-    expect(() => KvBusLine.fromMap(map)).toThrow(new KvBusLineError(message));
+    expect(() => KvBusLine.fromMap(map)).toThrow(KvBusLineError);
+    expect(() => KvBusLine.fromMap(map)).toThrow(message);
   });
 
   test.each([
