@@ -14,6 +14,6 @@ after(async () => {
 test('the web build mounts the app without an uncaught error', async () => {
   const { page, errors } = await harness.newPage();
   await page.goto(harness.baseUrl + '/');
-  await page.getByText('澜果', { exact: true }).waitFor({ timeout: 15_000 });
+  await page.getByText('服务协议和隐私说明', { exact: true }).waitFor({ timeout: 30_000 });
   assert.deepEqual(errors, []);
 });

@@ -37,7 +37,9 @@ export async function startHarness(): Promise<Harness> {
   ensureEnvFile(root);
   const settings = loadSettings(root);
   const dataDir = mkdtempSync(join(tmpdir(), 'trailmoor-e2e-'));
-  const app = await buildServer({ webDir: join(root, 'dist'), dataDir, signKey: settings.SIGN_KEY ?? '' });
+  // E2E_WEB_DIR lets one suite run against its own export instead of the shared dist/.
+  const webDir = process.env.E2E_WEB_DIR || join(root, 'dist');
+  const app = await buildServer({ webDir, dataDir, signKey: settings.SIGN_KEY ?? '' });
   await app.listen({ port: 0, host: '127.0.0.1' });
   const { port } = app.server.address() as AddressInfo;
   const browser = await chromium.launch({

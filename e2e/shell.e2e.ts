@@ -1,0 +1,166 @@
+// The first minutes of the app in the browser at phone size: consent, the tab shell, deep links,
+// the welcome pages and the exit by refusal. Screenshots of each step go to test-results/shell/.
+import assert from 'node:assert/strict';
+import { mkdirSync } from 'node:fs';
+import { join, resolve } from 'node:path';
+import { after, before, test } from 'node:test';
+import type { Page } from 'playwright-core';
+
+import { startHarness, type Harness } from './support';
+
+const shots = resolve(__dirname, '..', 'test-results', 'shell');
+const WAIT = { timeout: 30_000 };
+
+let harness: Harness;
+before(async () => {
+  mkdirSync(shots, { recursive: true });
+  harness = await startHarness();
+});
+after(async () => {
+  await harness?.close();
+});
+
+async function shot(page: Page, name: string): Promise<void> {
+  await page.screenshot({ path: join(shots, `${name}.png`) });
+}
+
+/** The visible text of the whole page, with runs of white space made single blanks. */
+async function pageText(page: Page): Promise<string> {
+  return (await page.locator('body').innerText()).replace(/\s+/g, ' ');
+}
+
+const flat = (text: string) => text.replace(/\s+/g, ' ').trim();
+
+async function tabShell(page: Page): Promise<void> {
+  await page.getByTestId('main-page').waitFor(WAIT);
+  await page.getByTestId('tab-0').getByText('行程', { exact: true }).waitFor(WAIT);
+  await page.getByTestId('tab-1').getByText('我的', { exact: true }).waitFor(WAIT);
+}
+
+/**
+ * Opens a route by its name, as a screen of the app would. The welcome pages have no entry in
+ * the app itself, so the suite reaches the app's navigation container through the page's React
+ * tree and navigates there.
+ */
+async function openRoute(page: Page, name: string): Promise<void> {
+  await page.evaluate((route) => {
+    type Fiber = { return: Fiber | null; memoizedProps?: { ref?: { navigate?: (name: string) => void } } };
+    const element = document.querySelector('[data-testid="main-page"]');
+    if (!element) throw new Error('no tab shell on the page');
+    const key = Object.keys(element).find((k) => k.startsWith('__reactFiber$'));
+    let fiber = key ? ((element as unknown as Record<string, Fiber>)[key] ?? null) : null;
+    while (fiber) {
+      const navigate = fiber.memoizedProps?.ref?.navigate;
+      if (typeof navigate === 'function') {
+        navigate.call(fiber.memoizedProps?.ref, route);
+        return;
+      }
+      fiber = fiber.return;
+    }
+    throw new Error('no navigation container found');
+  }, name);
+}
+
+test('consent, the tab shell, a reload, deep links and the welcome pages', async () => {
+  const { page, errors } = await harness.newPage();
+  await page.goto(harness.baseUrl + '/');
+
+  await page.getByText('服务协议和隐私说明', { exact: true }).waitFor(WAIT);
+  const dialog = await pageText(page);
+  assert.ok(dialog.includes(flat('欢迎来到澜果社区！\n请您在使用澜果前，充分阅读')), dialog);
+  assert.ok(dialog.includes('《澜果旅行服务协议》和《澜果旅行隐私政策》'), dialog);
+  assert.ok(
+    dialog.includes(
+      flat(
+        '点击“同意并继续”代表您同意上述协议以及下述约定：\n为了给您的浏览提供便利并保障您的账号安全，我们会申请系统权限收集必要设备信息；\n为了给您提供信息缓存服务，我们会申请设备存储权限。',
+      ),
+    ),
+    dialog,
+  );
+  await page.getByText('不同意', { exact: true }).waitFor(WAIT);
+  await page.getByText('同意并继续', { exact: true }).waitFor(WAIT);
+  await shot(page, '01-consent');
+
+  await page.getByText('不同意', { exact: true }).click();
+  await page.getByText('不同意并退出', { exact: true }).waitFor(WAIT);
+  const firmer = await pageText(page);
+  assert.ok(
+    firmer.includes('我们将严格按照《澜果旅行服务协议》和《澜果旅行隐私政策》为您提供服务并保护您的个人隐私，如果继续点击不同意并退出将无法使用澜果App'),
+    firmer,
+  );
+  await shot(page, '02-consent-again');
+
+  await page.getByText('同意并继续', { exact: true }).click();
+  await tabShell(page);
+  await shot(page, '03-tab-shell');
+  await page.getByTestId('tab-1').click();
+  await page.getByText('待实现').last().waitFor(WAIT);
+  await shot(page, '04-mine-tab');
+
+  await page.reload();
+  await tabShell(page);
+  assert.equal(await page.getByText('服务协议和隐私说明').count(), 0);
+
+  await page.goto(harness.baseUrl + '/show?trip=abc_123');
+  await page.getByText('tripId: abc_123', { exact: true }).waitFor(WAIT);
+  await page.getByText('行程详情', { exact: true }).waitFor(WAIT);
+  await shot(page, '05-deep-link');
+
+  await page.goto(harness.baseUrl + '/show?trip=abc%26sk%3D1');
+  await tabShell(page);
+  // Give a refused link every chance to open something before looking.
+  await page.waitForTimeout(1000);
+  assert.equal(await page.getByText(/tripId:/).count(), 0);
+  await shot(page, '06-bad-link');
+
+  await openRoute(page, 'guide');
+  const pager = page.getByTestId('guide-pager');
+  for (let n = 1; n <= 4; n++) {
+    const picture = page.getByTestId(`guide-picture-${n}`);
+    await picture.scrollIntoViewIfNeeded();
+    await picture.waitFor(WAIT);
+    await page.waitForFunction(
+      (i) => {
+        const item = document.querySelector(`[data-testid="guide-picture-${i}"]`);
+        const box = item?.getBoundingClientRect();
+        return box !== undefined && Math.abs(box.left) < 2;
+      },
+      n,
+      WAIT,
+    );
+    await shot(page, `07-guide-${n}`);
+    if (n === 3) {
+      await picture.click();
+      assert.equal(await pager.count(), 1, 'the third picture does not end the introduction');
+    }
+  }
+  await page.getByTestId('guide-picture-4').click();
+  await tabShell(page);
+  assert.equal(await pager.count(), 0);
+
+  await openRoute(page, 'launch');
+  await page.getByText('跳过 3', { exact: true }).waitFor(WAIT);
+  await shot(page, '08-launch');
+  await page.getByText('跳过 3', { exact: true }).click();
+  await tabShell(page);
+  assert.equal(await page.getByText('跳过 3').count(), 0);
+
+  assert.deepEqual(errors, []);
+});
+
+test('a fresh start refused twice ends on the closing screen, having asked nothing of the services', async () => {
+  const { page, errors } = await harness.newPage();
+  const requests: string[] = [];
+  page.on('request', (request) => {
+    const url = new URL(request.url());
+    if (url.origin === harness.baseUrl && /^\/(trip|map|content|img|api)\//.test(url.pathname)) requests.push(url.pathname);
+  });
+  await page.goto(harness.baseUrl + '/');
+  await page.getByText('不同意', { exact: true }).click();
+  await page.getByText('不同意并退出', { exact: true }).click();
+  await page.getByText('澜果已退出', { exact: true }).waitFor(WAIT);
+  await page.getByText('您可以关闭此页面', { exact: true }).waitFor(WAIT);
+  await shot(page, '09-closed');
+  assert.deepEqual(requests, []);
+  assert.deepEqual(errors, []);
+});
