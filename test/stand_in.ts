@@ -1,6 +1,7 @@
 // The local stand-in services for app tests: one server per test file on 127.0.0.1, with the
 // app's service settings, signing key and HTTP client pointed at it.
 import { injectAppSettings, parseAppSettings } from '@/config/app_settings';
+import { DeviceViewModel } from '@/mvvm/device_view_model';
 import { UserViewModel } from '@/mvvm/user_view_model';
 import { HttpManager } from '@/network';
 
@@ -52,4 +53,14 @@ export async function signInFirstDemoUser(): Promise<void> {
 /** Signs the current user out, if any. */
 export async function signOut(): Promise<void> {
   await new UserViewModel().logout();
+}
+
+/**
+ * Gives the device the analytics id `m2`, as the post-consent start does: signed out, the trip
+ * web service tells callers apart by it.
+ */
+export async function giveDeviceId(m2 = 'device-m2'): Promise<void> {
+  const device = new DeviceViewModel();
+  await device.assembleDeviceInfo();
+  device.updateId(m2);
 }

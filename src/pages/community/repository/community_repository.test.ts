@@ -1,8 +1,7 @@
-import { DeviceViewModel } from '@/mvvm/device_view_model';
 import { InterfaceError } from '@/network';
 import { resetSimulatedPlatform } from '@/platform/testing';
 
-import { signInFirstDemoUser, signOut, withStandIn } from '../../../../test/stand_in';
+import { giveDeviceId, signInFirstDemoUser, signOut, withStandIn } from '../../../../test/stand_in';
 import { CommunityRepository } from './community_repository';
 import { RecommTripRepository } from './recomm_trip_repository';
 
@@ -15,12 +14,7 @@ withStandIn((app) =>
 
 const lastUrl = () => urls[urls.length - 1];
 
-// Signed out, the service tells callers apart by the analytics device id.
-beforeAll(async () => {
-  const device = new DeviceViewModel();
-  await device.assembleDeviceInfo();
-  device.updateId('device-m2');
-});
+beforeAll(() => giveDeviceId('device-m2'));
 
 beforeEach(async () => {
   resetSimulatedPlatform();

@@ -1,12 +1,11 @@
 import { Share } from 'react-native';
 
 import { KvViewState } from '@/mvvm/base_view_model';
-import { DeviceViewModel } from '@/mvvm/device_view_model';
 import { forgetProcessWide } from '@/mvvm/process_wide';
 import { resetSimulatedPlatform } from '@/platform/testing';
 import { TripModel } from '@/pages/trip/model/trip_model';
 
-import { signInFirstDemoUser, signOut, withStandIn } from '../../../../test/stand_in';
+import { giveDeviceId, signInFirstDemoUser, signOut, withStandIn } from '../../../../test/stand_in';
 import { FavoriteViewModel } from './favorite_view_model';
 import { RecommendTripViewModel } from './recommend_trip_view_model';
 import { SocialViewModel } from './social_view_model';
@@ -36,11 +35,7 @@ const until = async (done: () => boolean) => {
 };
 const publicListCalls = () => urls.filter((url) => url.includes('/app/xingcheng/pList'));
 
-beforeAll(async () => {
-  const device = new DeviceViewModel();
-  await device.assembleDeviceInfo();
-  device.updateId('device-m2');
-});
+beforeAll(() => giveDeviceId('device-m2'));
 
 beforeEach(async () => {
   resetSimulatedPlatform();
