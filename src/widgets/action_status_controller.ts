@@ -22,7 +22,9 @@ export interface ActionStatusConfiguration<T> {
 }
 
 /** Where a status index lies past the list: an empty, narrow button that does nothing. */
-const fallbackStatus: StatusInfo<never> = { text: '', extentRatio: 0.1 };
+function _fallbackStatus<T>(): StatusInfo<T> {
+  return { text: '', extentRatio: 0.1 };
+}
 
 /** What a row lets the controller do to it. */
 export interface SlideRowHandle {
@@ -162,7 +164,7 @@ export class ActionStatusController<T> extends ChangeNotifier {
   }
 
   _getItemStatusInfoAt(index: number): StatusInfo<T> {
-    if (!this._inRange(index)) return fallbackStatus;
+    if (!this._inRange(index)) return _fallbackStatus();
     return this._getStatus(this._items[index].status);
   }
 
@@ -186,7 +188,7 @@ export class ActionStatusController<T> extends ChangeNotifier {
 
   private _getStatus(status: number): StatusInfo<T> {
     const list = this.configuration.statusList;
-    return status >= 0 && status < list.length ? list[status] : fallbackStatus;
+    return status >= 0 && status < list.length ? list[status] : _fallbackStatus();
   }
 
   private _makeActive(index: number, mode: SlideMode): void {
