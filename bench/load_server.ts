@@ -88,6 +88,7 @@ async function drive(target: Target, total: number, concurrency: number): Promis
   const ids: string[] = publicList.data.map((t: { id: string }) => t.id);
   if (ids.length === 0) throw new Error('the seed has no public trips');
 
+  const names = ['public list', 'public detail', 'own list', 'favourites', 'counters', 'visit', 'route', 'place feed', 'demo users'];
   const mix: ((i: number) => Promise<{ status: number; body: string }>)[] = [
     () => send(target, `${PREFIX.trip}/app/xingcheng/pList?page=1&pagesize=10&itineraries=-1`),
     (i) => send(target, `${PREFIX.trip}/app/xingcheng/pDetail?id=${ids[i % ids.length]}`),
@@ -106,6 +107,7 @@ async function drive(target: Target, total: number, concurrency: number): Promis
   ];
 
   const latencies: number[] = [];
+  const byKind = names.map(() => [] as number[]);
   let failures = 0;
   let next = 0;
   const started = performance.now();
@@ -120,15 +122,21 @@ async function drive(target: Target, total: number, concurrency: number): Promis
         failures++;
       }
       latencies.push(performance.now() - t0);
+      byKind[i % mix.length].push(performance.now() - t0);
     }
   }
   await Promise.all(Array.from({ length: concurrency }, worker));
   const seconds = (performance.now() - started) / 1000;
+  const pctOf = (values: number[], p: number) => values[Math.min(values.length - 1, Math.floor((p / 100) * values.length))];
   latencies.sort((a, b) => a - b);
-  const pct = (p: number) => latencies[Math.min(latencies.length - 1, Math.floor((p / 100) * latencies.length))];
+  const pct = (p: number) => pctOf(latencies, p);
   console.log(`${total} requests, ${concurrency} in flight, ${failures} not HTTP 200`);
   console.log(`throughput ${(total / seconds).toFixed(0)} requests/s over ${seconds.toFixed(2)} s`);
   console.log(`latency p50 ${pct(50).toFixed(1)} ms, p99 ${pct(99).toFixed(1)} ms, max ${latencies[latencies.length - 1].toFixed(1)} ms`);
+  byKind.forEach((values, k) => {
+    values.sort((a, b) => a - b);
+    console.log(`  ${names[k].padEnd(14)} p50 ${pctOf(values, 50).toFixed(1).padStart(8)} ms  p99 ${pctOf(values, 99).toFixed(1).padStart(8)} ms`);
+  });
 }
 
 async function main(): Promise<void> {
