@@ -58,6 +58,8 @@ export default ({ config }: ConfigContext): ExpoConfig => ({
       iosDevelop: env('MAP_APIKEY_IOS_DEVELOP'),
     },
     signKey: env('SIGN_KEY'),
+    // The UI kit's gallery page; only builds made for the browser suite turn it on.
+    kitGallery: env('APP_KIT_GALLERY') === '1',
     hosts: {
       trip: env('TRIP_SERVICE_BASE_URL'),
       map: env('MAP_SERVICE_BASE_URL'),

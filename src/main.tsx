@@ -7,12 +7,14 @@ import { AppState, StyleSheet, View } from 'react-native';
 import { initialWindowMetrics, SafeAreaProvider } from 'react-native-safe-area-context';
 
 import { AppConfig } from './config/app_config';
+import { isKitGalleryRequested } from './config/kit_gallery_setting';
 import { LocalizationScope, resolveLocale, systemLocales } from './generated/l10n';
 import { installGuardedZone, reportUncaught } from './main_zone';
 import { LocaleViewModel } from './mvvm/locale_view_model';
 import { textForm } from './mvvm/text_form';
 import { ThemeViewModel } from './mvvm/theme_view_model';
 import { useNotifier } from './mvvm/use_notifier';
+import { KitGalleryPage } from './pages/dev/kit_gallery_page';
 import { StartFailurePage } from './pages/exception/start_failure_page';
 import { MainPage } from './pages/main_page';
 import { SettingViewModel } from './pages/mine/view_model/setting_view_model';
@@ -24,7 +26,7 @@ import { KvAppRouter } from './route/kv_app_router';
 import { SizeFit } from './styles/size_fit';
 import { AppBuildUtil } from './utils/app_build_util';
 import { LogUtil } from './utils/log_util';
-import { OverlayHost } from './widgets/overlay_host';
+import { KvKitRoot } from './widgets/kv_kit_root';
 
 /**
  * The start-up steps, each finished before the next begins, so the first frame sees the loaded
@@ -63,10 +65,17 @@ export function MyApp() {
     <GlobalProvider>
       <SafeAreaProvider initialMetrics={initialWindowMetrics}>
         <LocalizationScope locale={locale}>
-          <View style={[styles.root, { backgroundColor: theme.canvasColor }]} testID="app-root">
-            {exited ? <ClosedPage /> : <AppNavigator initialRouteName={initialRoute} theme={theme} />}
-            <OverlayHost />
-          </View>
+          <KvKitRoot>
+            <View style={[styles.root, { backgroundColor: theme.canvasColor }]} testID="app-root">
+              {exited ? (
+                <ClosedPage />
+              ) : isKitGalleryRequested() ? (
+                <KitGalleryPage />
+              ) : (
+                <AppNavigator initialRouteName={initialRoute} theme={theme} />
+              )}
+            </View>
+          </KvKitRoot>
         </LocalizationScope>
       </SafeAreaProvider>
       {/* Edge-to-edge: the status bar is transparent over the app. */}
