@@ -7,4 +7,5 @@ export EXPO_NO_TELEMETRY=1
 npx tsx scripts/ensure_env.ts
 echo "Building the web app…"
 npx expo export --platform web --output-dir dist >/dev/null
-exec npx tsx server/main.ts "$@"
+# Node itself, not through npx: a stop signal must reach the server so that it closes its store.
+exec node --import tsx server/main.ts "$@"
