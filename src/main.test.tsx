@@ -1,4 +1,13 @@
 import { freshInstall, restartApp, storedPreferences } from './caches/preference_test_support';
+import {
+  channelCalls as calls,
+  loadApp,
+  settle,
+  startApp as start,
+  unmountApp,
+  type AppUnderTest as App,
+  type LoadOptions,
+} from './main_test_support';
 
 /* eslint-disable @typescript-eslint/no-require-imports */
 jest.mock('expo-splash-screen', () => ({
@@ -6,57 +15,13 @@ jest.mock('expo-splash-screen', () => ({
   hideAsync: jest.fn(() => Promise.resolve(true)),
 }));
 
-let cleanup: (() => void) | null = null;
-
-interface LoadOptions {
-  readonly os?: 'ios' | 'android' | 'web';
-  readonly packageName?: string;
-  readonly initialLink?: string | null;
-}
-
-// The app as a new process sees it: every module loaded afresh over what the last run stored.
-function loadApp({ os = 'ios', packageName = 'com.vantek.mobile.ostrel', initialLink = null }: LoadOptions = {}) {
-  const rn = require('react-native') as typeof import('react-native');
-  rn.Platform.OS = os;
-  if (os === 'android') Object.defineProperty(rn.Platform, 'Version', { value: 34, configurable: true });
-  const rtl = require('@testing-library/react-native/pure') as typeof import('@testing-library/react-native/pure');
-  cleanup = rtl.cleanup;
-  const testing = require('./platform/testing') as typeof import('./platform/testing');
-  testing.resetSimulatedPlatform();
-  const appBuild = require('./utils/app_build_util') as typeof import('./utils/app_build_util');
-  jest
-    .spyOn(appBuild.AppBuildUtil, 'getAppPackageInfo')
-    .mockResolvedValue({ appName: '澜果', packageName, version: '1.0.0', buildNumber: '1' });
-  jest.spyOn(rn.Linking, 'getInitialURL').mockResolvedValue(initialLink as string);
-  const network = require('./network') as typeof import('./network');
-  const httpInit = jest.spyOn(network.HttpManager.prototype, 'init');
-  const main = require('./main') as typeof import('./main');
-  const splash = require('expo-splash-screen') as typeof import('expo-splash-screen');
-  return { rn, rtl, testing, main, httpInit, splash };
-}
-
-type App = ReturnType<typeof loadApp>;
-
-async function start(app: App) {
-  const screen = await app.rtl.renderAsync(<app.main.AppEntry />);
-  return screen;
-}
-
-/** Lets every queued answer and continuation run. */
-async function settle(app: App): Promise<void> {
-  for (let i = 0; i < 20; i++) await app.rtl.act(async () => {});
-}
-
-const calls = (app: App) => app.testing.callLog().map((call) => `${call.channel}.${call.method}`);
-
 beforeEach(() => {
   freshInstall();
   restartApp();
 });
 
 afterEach(() => {
-  cleanup?.();
-  cleanup = null;
+  unmountApp();
   jest.restoreAllMocks();
 });
 
@@ -139,7 +104,7 @@ describe('the consent page', () => {
     await app.rtl.fireEventAsync.press(screen.getByText('同意并继续'));
     await screen.findByTestId('main-page');
     await settle(app);
-    cleanup?.();
+    unmountApp();
 
     restartApp();
     const again = loadApp();
@@ -173,7 +138,8 @@ describe('the consent page', () => {
 test('a failing start-up step hides the splash and shows the failure instead of the app', async () => {
   // An iOS build whose bundle id has no map key cannot be configured.
   const app = loadApp({ packageName: 'com.example.unlisted' });
-  const hide = app.splash.hideAsync as jest.Mock;
+  const splash = require('expo-splash-screen') as typeof import('expo-splash-screen');
+  const hide = splash.hideAsync as jest.Mock;
   const screen = await start(app);
   expect(await screen.findByText('启动失败')).toBeTruthy();
   expect(screen.getByText('Error: invalid bundle id !!!')).toBeTruthy();
@@ -187,7 +153,7 @@ describe('deep links', () => {
     const screen = await start(first);
     await first.rtl.fireEventAsync.press(await screen.findByText('同意并继续'));
     await settle(first);
-    cleanup?.();
+    unmountApp();
     restartApp();
     const app = loadApp(options);
     before(app);

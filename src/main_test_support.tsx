@@ -1,0 +1,58 @@
+// Test support: the whole app as a new process starts it, over the simulated platform and the
+// preference storage that the previous run left (see caches/preference_test_support).
+/* eslint-disable @typescript-eslint/no-require-imports */
+
+let _cleanup: (() => void) | null = null;
+
+export interface LoadOptions {
+  readonly os?: 'ios' | 'android' | 'web';
+  /** The bundle id the package information reports (iOS chooses its map key by it). */
+  readonly packageName?: string;
+  /** The link that launched the app. */
+  readonly initialLink?: string | null;
+}
+
+/** Loads every module afresh; call after `restartApp()`. */
+export function loadApp({ os = 'ios', packageName = 'com.vantek.mobile.ostrel', initialLink = null }: LoadOptions = {}) {
+  const rn = require('react-native') as typeof import('react-native');
+  rn.Platform.OS = os;
+  // Android 14: no storage permission to ask for.
+  if (os === 'android') Object.defineProperty(rn.Platform, 'Version', { value: 34, configurable: true });
+  const rtl = require('@testing-library/react-native/pure') as typeof import('@testing-library/react-native/pure');
+  _cleanup = rtl.cleanup;
+  const testing = require('./platform/testing') as typeof import('./platform/testing');
+  testing.resetSimulatedPlatform();
+  const appBuild = require('./utils/app_build_util') as typeof import('./utils/app_build_util');
+  jest
+    .spyOn(appBuild.AppBuildUtil, 'getAppPackageInfo')
+    .mockResolvedValue({ appName: '澜果', packageName, version: '1.0.0', buildNumber: '1' });
+  jest.spyOn(rn.Linking, 'getInitialURL').mockResolvedValue(initialLink as string);
+  const network = require('./network') as typeof import('./network');
+  const httpInit = jest.spyOn(network.HttpManager.prototype, 'init');
+  const main = require('./main') as typeof import('./main');
+  const router = require('./route/kv_app_router') as typeof import('./route/kv_app_router');
+  return { rn, rtl, testing, main, router, httpInit };
+}
+
+export type AppUnderTest = ReturnType<typeof loadApp>;
+
+/** Renders the app from its entry point. */
+export function startApp(app: AppUnderTest) {
+  return app.rtl.renderAsync(<app.main.AppEntry />);
+}
+
+/** Lets every queued native answer and continuation run. */
+export async function settle(app: AppUnderTest): Promise<void> {
+  for (let i = 0; i < 20; i++) await app.rtl.act(async () => {});
+}
+
+/** Each native call so far as "channel.method". */
+export function channelCalls(app: AppUnderTest): string[] {
+  return app.testing.callLog().map((call) => `${call.channel}.${call.method}`);
+}
+
+/** Unmounts what the last `startApp` rendered; call in afterEach. */
+export function unmountApp(): void {
+  _cleanup?.();
+  _cleanup = null;
+}
