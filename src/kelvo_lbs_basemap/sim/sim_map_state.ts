@@ -36,7 +36,11 @@ function _bool(value: unknown, what: string): boolean {
 
 function _pairs(value: unknown, key: string): [number, number][] {
   if (!Array.isArray(value)) throw new TypeError(`"${key}" should be a list of [lat, lon] pairs`);
-  return value.map((pair, i) => readPoint({ [key]: pair }, `${key}[${i}]`) ?? [0, 0]);
+  return value.map((pair) => {
+    const point = readPoint({ pair }, 'pair');
+    if (point === null) throw new TypeError(`"${key}" should hold [lat, lon] pairs`);
+    return point;
+  });
 }
 
 /**
