@@ -15,6 +15,23 @@ describe('migrations', () => {
     db.close();
   });
 
+  test('a store of the first version keeps its trips and their days when the days move out', () => {
+    const db = new Database(':memory:');
+    const [first, ...later] = listMigrations();
+    migrate(db, [first]);
+    db.prepare("INSERT INTO users (id, user_name, nick_name, avatar_url) VALUES (1, 'u', 'n', '')").run();
+    db.prepare(
+      `INSERT INTO trips (owner_id, title, subject, start_time, create_time, days, scenes_num, photo_url, is_private, itineraries, theme)
+       VALUES (1, '旧行程', '[]', 0, 0, 1, 0, '', 0, '[{"places":[]}]', '')`,
+    ).run();
+    expect(migrate(db, [first, ...later])).toEqual(later.map((m) => m.version));
+    expect(db.prepare('SELECT t.title, d.itineraries FROM trips t JOIN trip_days d ON d.trip_id = t.id').all()).toEqual([
+      { title: '旧行程', itineraries: '[{"places":[]}]' },
+    ]);
+    expect(db.prepare("SELECT COUNT(*) AS n FROM pragma_table_info('trips') WHERE name = 'itineraries'").get()).toEqual({ n: 0 });
+    db.close();
+  });
+
   test('a gap in the numbering is refused', () => {
     const dir = mkdtempSync(join(tmpdir(), 'trailmoor-mig-'));
     writeFileSync(join(dir, '001_a.sql'), 'CREATE TABLE a (x);');
