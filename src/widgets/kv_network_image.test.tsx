@@ -1,0 +1,65 @@
+import { act, renderAsync, screen } from '@testing-library/react-native';
+import { Image } from 'expo-image';
+
+import { injectAppSettings, parseAppSettings } from '@/config/app_settings';
+
+import { KvNetworkImage, spinnerRadius } from './kv_network_image';
+import { thumbnailUrl } from './thumbnail_url';
+
+const host = 'https://img.trailmoor.example.com';
+
+describe('thumbnailUrl', () => {
+  test.each([
+    ['108 by 108 at ratio 3', `${host}/trip/a.jpg`, 108, 108, 3, `${host}/dmfd/324_324_/trip/a.jpg`],
+    ['70 by 70 at 2.75 cuts towards zero', `${host}/a.jpg`, 70, 70, 2.75, `${host}/dmfd/192_192_/a.jpg`],
+    ['a ".com/" later in the path is left alone', `${host}/x.com/a.jpg`, 10, 20, 2, `${host}/dmfd/20_40_/x.com/a.jpg`],
+    ...['dm/', 'dmt/', 'sdmt/', 'dmfd/', 'dr/'].map(
+      (marker) => [`a "${marker}" rendition is kept`, `${host}/${marker}5_5_/a.jpg`, 10, 10, 2, `${host}/${marker}5_5_/a.jpg`] as const,
+    ),
+    ['another .com host is fetched as it is', 'https://avatar.example.com/u/1.png', 50, 50, 2, 'https://avatar.example.com/u/1.png'],
+    ['a host that only starts like the image host', `${host}.evil.com/a.jpg`, 50, 50, 2, `${host}.evil.com/a.jpg`],
+  ])('%s', (_case, url, width, height, dpr, expected) => {
+    expect(thumbnailUrl(url, width, height, dpr, host)).toBe(expected);
+  });
+
+  test('without a configured image host nothing is rewritten', () => {
+    expect(thumbnailUrl('http://127.0.0.1:8080/img/place/p1.svg', 100, 100, 2, '')).toBe('http://127.0.0.1:8080/img/place/p1.svg');
+  });
+});
+
+test.each([
+  [30, 10],
+  [108, 16],
+])('the spinner of a box %i wide has radius %i', (width, radius) => {
+  expect(spinnerRadius(width)).toBe(radius);
+});
+
+describe('KvNetworkImage', () => {
+  beforeAll(() => injectAppSettings(parseAppSettings({ hosts: { image: host } })));
+
+  test('an empty address never loads and shows the error face', async () => {
+    await renderAsync(<KvNetworkImage height={60} url="" width={80} placeholder="" />);
+    expect(screen.queryByTestId('network-image')).toBeNull();
+    expect(screen.getByTestId('network-image-error-icon')).toHaveProp('width', 60);
+  });
+
+  test('loads the sized address with a spinner, then shows the picture, or the error face on failure', async () => {
+    await renderAsync(<KvNetworkImage height={50} url={`${host}/a.jpg`} width={100} borderRadius={{ topLeft: 8 }} boxRadius={20} testID="kv-image" />);
+    const image = screen.UNSAFE_getByType(Image);
+    expect(image.props.source).toEqual({ uri: `${host}/dmfd/200_100_/a.jpg` });
+    expect(screen.getByTestId('network-image-loading')).toBeOnTheScreen();
+    expect(screen.getByTestId('kv-image')).toHaveStyle({ borderTopLeftRadius: 8, borderTopRightRadius: 0 });
+
+    await act(() => image.props.onLoad({}));
+    expect(screen.queryByTestId('network-image-loading')).toBeNull();
+
+    await act(() => screen.UNSAFE_getByType(Image).props.onError({ error: '404' }));
+    expect(screen.getByTestId('network-image-error')).toBeOnTheScreen();
+    expect(screen.queryByTestId('network-image')).toBeNull();
+  });
+
+  test('a null address loads the default picture of the image host', async () => {
+    await renderAsync(<KvNetworkImage height={50} url={null} width={50} />);
+    expect(screen.UNSAFE_getByType(Image).props.source.uri).toMatch(/\/default\/picture\.svg$/);
+  });
+});

@@ -1,0 +1,138 @@
+import { Image, type ImageContentFit } from 'expo-image';
+import { useState } from 'react';
+import { ActivityIndicator, Image as RNImage, PixelRatio, StyleSheet, View, type ImageSourcePropType } from 'react-native';
+import Svg, { Path } from 'react-native-svg';
+
+import { KvImages } from '@/styles/kv_images';
+
+import { defaultPictureUrl, thumbnailUrl } from './thumbnail_url';
+
+export interface CornerRadii {
+  topLeft?: number;
+  topRight?: number;
+  bottomLeft?: number;
+  bottomRight?: number;
+}
+
+export interface KvNetworkImageProps {
+  height: number;
+  /** null shows the default picture; "" means the record has none (the error face). */
+  url: string | null;
+  width: number;
+  borderColor?: string;
+  borderWidth?: number;
+  /** When given, `boxRadius` is ignored. */
+  borderRadius?: CornerRadii | null;
+  boxRadius?: number;
+  fit?: ImageContentFit;
+  /** Asset path of the picture behind the spinner and on failure; "" for none. */
+  placeholder?: string;
+  testID?: string;
+}
+
+type _Phase = 'loading' | 'loaded' | 'failed';
+
+/** The spinner's radius in a box of this width. */
+export function spinnerRadius(width: number): number {
+  return Math.min(width / 3, 16);
+}
+
+function _placeholderSource(path: string): ImageSourcePropType | null {
+  if (path === '') return null;
+  try {
+    return KvImages.source(path);
+  } catch {
+    // A placeholder that is not bundled is left out rather than failing the whole picture.
+    return null;
+  }
+}
+
+/** A remote picture in a fixed box: a spinner while it loads, a fade-in, an error face. */
+export function KvNetworkImage({
+  height,
+  url,
+  width,
+  borderColor = 'transparent',
+  borderWidth = 0,
+  borderRadius,
+  boxRadius = 4,
+  fit = 'cover',
+  placeholder = 'resources/images/find_empty_img.png',
+  testID,
+}: KvNetworkImageProps) {
+  const address = url === null ? defaultPictureUrl() : url === '' ? '' : thumbnailUrl(url, width, height, PixelRatio.get());
+  // The phase belongs to one address: a new address starts loading again.
+  const [state, setState] = useState<{ address: string; phase: _Phase }>({ address, phase: 'loading' });
+  const phase: _Phase = address === '' ? 'failed' : state.address === address ? state.phase : 'loading';
+  const setPhase = (next: _Phase) => setState({ address, phase: next });
+
+  const radii = borderRadius
+    ? {
+        borderTopLeftRadius: borderRadius.topLeft ?? 0,
+        borderTopRightRadius: borderRadius.topRight ?? 0,
+        borderBottomLeftRadius: borderRadius.bottomLeft ?? 0,
+        borderBottomRightRadius: borderRadius.bottomRight ?? 0,
+      }
+    : { borderRadius: boxRadius };
+  const box = [styles.box, { width, height, borderColor, borderWidth }, radii];
+  const placeholderSource = _placeholderSource(placeholder);
+  const radius = spinnerRadius(width);
+
+  return (
+    <View style={box} testID={testID}>
+      {address !== '' && phase !== 'failed' ? (
+        <Image
+          source={{ uri: address }}
+          style={StyleSheet.absoluteFill}
+          contentFit={fit}
+          contentPosition="center"
+          cachePolicy="disk"
+          recyclingKey={address}
+          transition={{ duration: 300, timing: 'ease-in', effect: 'cross-dissolve' }}
+          onLoadStart={() => setPhase('loading')}
+          onLoad={() => setPhase('loaded')}
+          onError={() => setPhase('failed')}
+          testID="network-image"
+        />
+      ) : null}
+      {phase === 'loading' ? (
+        <View style={[StyleSheet.absoluteFill, styles.centre]} testID="network-image-loading">
+          {placeholderSource ? <RNImage source={placeholderSource} style={StyleSheet.absoluteFill} resizeMode={_resizeMode(fit)} /> : null}
+          <ActivityIndicator size="small" color="#8e8e93" style={{ transform: [{ scale: radius / 10 }] }} />
+        </View>
+      ) : null}
+      {phase === 'failed' ? (
+        <View style={[StyleSheet.absoluteFill, styles.centre]} testID="network-image-error">
+          {placeholderSource ? (
+            <RNImage source={placeholderSource} style={StyleSheet.absoluteFill} resizeMode={_resizeMode(fit)} />
+          ) : (
+            <BrokenImageIcon size={Math.min(width, height)} />
+          )}
+        </View>
+      ) : null}
+    </View>
+  );
+}
+
+function _resizeMode(fit: ImageContentFit): 'cover' | 'contain' | 'stretch' | 'center' {
+  if (fit === 'fill') return 'stretch';
+  if (fit === 'none') return 'center';
+  if (fit === 'contain' || fit === 'scale-down') return 'contain';
+  return 'cover';
+}
+
+function BrokenImageIcon({ size }: { size: number }) {
+  return (
+    <Svg width={size} height={size} viewBox="0 0 24 24" testID="network-image-error-icon">
+      <Path
+        fill="rgba(0, 0, 0, 0.38)"
+        d="M21 5v6.59l-3-3.01-4 4.01-4-4-4 4-3-3.01V5c0-1.1.9-2 2-2h14c1.1 0 2 .9 2 2zm-3 6.42l3 3.01V19c0 1.1-.9 2-2 2H5c-1.1 0-2-.9-2-2v-6.58l3 2.99 4-4 4 4 4-3.99z"
+      />
+    </Svg>
+  );
+}
+
+const styles = StyleSheet.create({
+  box: { overflow: 'hidden', backgroundColor: '#f2f2f2' },
+  centre: { alignItems: 'center', justifyContent: 'center' },
+});
