@@ -8,13 +8,15 @@ import { thumbnailUrl } from './thumbnail_url';
 
 const host = 'https://img.trailmoor.example.com';
 
+type Row = [string, string, number, number, number, string];
+
 describe('thumbnailUrl', () => {
-  test.each([
+  test.each<Row>([
     ['108 by 108 at ratio 3', `${host}/trip/a.jpg`, 108, 108, 3, `${host}/dmfd/324_324_/trip/a.jpg`],
     ['70 by 70 at 2.75 cuts towards zero', `${host}/a.jpg`, 70, 70, 2.75, `${host}/dmfd/192_192_/a.jpg`],
     ['a ".com/" later in the path is left alone', `${host}/x.com/a.jpg`, 10, 20, 2, `${host}/dmfd/20_40_/x.com/a.jpg`],
     ...['dm/', 'dmt/', 'sdmt/', 'dmfd/', 'dr/'].map(
-      (marker) => [`a "${marker}" rendition is kept`, `${host}/${marker}5_5_/a.jpg`, 10, 10, 2, `${host}/${marker}5_5_/a.jpg`] as const,
+      (marker): Row => [`a "${marker}" rendition is kept`, `${host}/${marker}5_5_/a.jpg`, 10, 10, 2, `${host}/${marker}5_5_/a.jpg`],
     ),
     ['another .com host is fetched as it is', 'https://avatar.example.com/u/1.png', 50, 50, 2, 'https://avatar.example.com/u/1.png'],
     ['a host that only starts like the image host', `${host}.evil.com/a.jpg`, 50, 50, 2, `${host}.evil.com/a.jpg`],
