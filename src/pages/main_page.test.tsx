@@ -23,8 +23,8 @@ afterEach(() => {
 describe('the back button on Android', () => {
   async function shellWithBackButton() {
     // As the platform does: the newest handler first, until one takes the press.
-    const handlers: (() => boolean | null | undefined)[] = [];
-    const press = () => [...handlers].reverse().some((handler) => handler() === true);
+    const handlers: ((event: never) => boolean | null | undefined)[] = [];
+    const press = () => [...handlers].reverse().some((handler) => handler({} as never) === true);
     let exitApp!: jest.SpyInstance;
     const now = jest.spyOn(Date, 'now');
     const shell = await onTabShell({ os: 'android' }, () => {
@@ -77,7 +77,8 @@ test('every tap on a tab, the current one too, asks the daily files to refresh a
   const refreshes: string[] = [];
   const model = (name: string) => {
     const { ChangeNotifier } = require('@/mvvm/change_notifier') as typeof import('@/mvvm/change_notifier');
-    return Object.assign(new ChangeNotifier(), { refreshData: () => refreshes.push(name) });
+    // Stands in for the option, city and hot-city view models: only their refresh is seen here.
+    return Object.assign(new ChangeNotifier(), { refreshData: () => void refreshes.push(name) }) as never;
   };
   const { app, screen } = await onTabShell({}, () => {
     const { globalModels } = require('@/providers/global_models') as typeof import('@/providers/global_models');
