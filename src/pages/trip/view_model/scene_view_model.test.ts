@@ -5,6 +5,7 @@ import { withStandIn } from '../../../../test/stand_in';
 import { CitySceneArgs } from '../model/city_scene_args';
 import { CitySceneModel } from '../model/city_scene_model';
 import { SceneViewModel } from './scene_view_model';
+import { TripViewModel } from './trip_view_model';
 
 // Requests for a later page wait here until a test lets them through.
 let holdLaterPages: Promise<void> | null = null;
@@ -37,8 +38,13 @@ beforeEach(() => {
 });
 
 describe('SceneViewModel', () => {
-  test('a refresh asks every city in one request at batch 1, then shows the first city', async () => {
-    const model = plannedModel(['北京', '上海', '杭州']);
+  test('a refresh asks every destination of the plan in one request at batch 1, then shows the first city', async () => {
+    const plan = new TripViewModel();
+    plan.param_reset();
+    for (const city of ['北京', '上海', '杭州']) await plan.param_addCity(city);
+    const model = new SceneViewModel();
+    model.reset();
+    model.updateRecommArguments();
     expect(model.viewState).toBe(KvViewState.empty);
     model.refreshData();
     await until(() => model.idle);

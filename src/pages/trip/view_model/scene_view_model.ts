@@ -4,6 +4,7 @@ import { BaseViewModel, KvViewState } from '@/mvvm/base_view_model';
 import { CitySceneArgs } from '../model/city_scene_args';
 import type { CitySceneModel } from '../model/city_scene_model';
 import { SceneRepository } from '../repository/scene_repository';
+import { TripViewModel } from './trip_view_model';
 
 /** One destination city of the plan: what is asked for it and the last answer. */
 export class ReqResScene {
@@ -45,7 +46,7 @@ export class SceneViewModel extends BaseViewModel {
   }
 
   /** Adds one entry per destination of the plan's arguments, without notifying. */
-  updateRecommArguments(sceneArgs: readonly CitySceneArgs[]): void {
+  updateRecommArguments(sceneArgs: readonly CitySceneArgs[] = new TripViewModel().param_buildSceneRecomm()): void {
     for (const args of sceneArgs) this._reqResScenes.push(new ReqResScene(CitySceneArgs.copy(args)));
   }
 
