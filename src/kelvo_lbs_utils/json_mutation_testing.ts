@@ -69,7 +69,12 @@ function _apply(root: Json, mutation: Mutation): Json {
       slot[key] = _nested(old, 200);
       break;
     case 6:
-      slot[key] = Array.isArray(old) && old.length > 0 ? Array.from({ length: 1000 }, () => structuredClone(old[0])) : [old, old];
+      // One long list per document: lengthening a list of already lengthened lists would
+      // multiply the document into gigabytes.
+      slot[key] =
+        Array.isArray(old) && old.length > 0 && nodes.length < 2000
+          ? Array.from({ length: 1000 }, () => structuredClone(old[0]))
+          : [old, old];
       break;
     default:
       slot[key] = typeof old === 'string' ? `${old} ` : old;
