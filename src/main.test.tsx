@@ -32,8 +32,10 @@ describe('consent gates everything that needs it', () => {
       [
         'kelvo_app_utils.init',
         'vexa_tovel.init',
+        'kelvo_lbs_search.setDebug',
         'kelvo_lbs_geocoder.setDebug',
         'kelvo_lbs_manager.init',
+        'kelvo_lbs_search.init',
         'kelvo_lbs_geocoder.init',
         'vexa_tovel.getDeviceId',
         'vexa_tovel.onEvent',
@@ -46,6 +48,7 @@ describe('consent gates everything that needs it', () => {
       [
         'kelvo_app_utils.init',
         'vexa_tovel.init',
+        'kelvo_lbs_search.setDebug',
         'kelvo_lbs_geocoder.setDebug',
         'vexa_tovel.onEvent',
         'vexa_tovel.getDeviceId',

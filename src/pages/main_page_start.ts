@@ -8,6 +8,7 @@ import { DeviceViewModel } from '@/mvvm/device_view_model';
 import { UserViewModel } from '@/mvvm/user_view_model';
 import { KvSdkController } from '@/kelvo_lbs_manager/kv_sdk_controller';
 import { KvGeocoderController } from '@/kelvo_lbs_search/kv_geocoder_controller';
+import { KvSearchController } from '@/kelvo_lbs_search/kv_search_controller';
 import { HttpManager } from '@/network';
 import { SettingViewModel } from '@/pages/mine/view_model/setting_view_model';
 import { unwired } from '@/providers/unwired';
@@ -44,13 +45,13 @@ async function _initApp(): Promise<true> {
   await new UserViewModel().init(AppConfig.UC_APP_SOURCE, AppConfig.UC_LOGIN_OPTION);
   VexaTovel.init(AppConfig.VEXA_APPKEY);
   VexaError.sendReport = true;
-  unwired.searchSetDebug();
+  _unawaited(KvSearchController.setDebug(false));
   _unawaited(KvGeocoderController.setDebug());
   const device = new DeviceViewModel();
   if (Platform.OS === 'android' || Platform.OS === 'ios') {
     const apiKey = Platform.OS === 'ios' ? AppConfig.MAP_APIKEY : undefined;
     _unawaited(KvSdkController.init({ apiKey }));
-    unwired.searchInit(apiKey);
+    _unawaited(KvSearchController.init({ apiKey }));
     _unawaited(KvGeocoderController.init({ apiKey }));
   }
   // The identifiers are read only now, after consent and with the SDKs started.

@@ -11,15 +11,6 @@ function _notWired(name: string): void {
 }
 
 export const unwired = {
-  /** KvSearchController.setDebug(). */
-  searchSetDebug(): void {
-    _notWired('KvSearchController.setDebug');
-  },
-  /** KvSearchController.init({apiKey}). */
-  searchInit(apiKey?: string): void {
-    void apiKey;
-    _notWired('KvSearchController.init');
-  },
   /** UserGuidePage.checkGuideUserInfo(context). */
   checkGuideUserInfo(context: unknown): void {
     void context;
