@@ -79,7 +79,8 @@ export class TripModel {
   /**
    * The document as the trip web service takes it, keys in their fixed order; `headOnly` leaves
    * out the days and the plan arguments. Reading `title` here stores the default name. Throws when
-   * the start day or time cannot be read, as for a plan without schedules.
+   * the start day or time cannot be read, as for a plan without schedules. Encode it with
+   * `jsonText`: place records read by `parseJson` may hold `Map`s, which `JSON.stringify` drops.
    */
   toMap({ headOnly = false }: { headOnly?: boolean } = {}): JsonObject {
     const map: JsonObject = {
@@ -168,7 +169,11 @@ export class TripModel {
     return this.header.subject;
   }
 
-  /** Unix seconds. */
+  /** Unix seconds; 0 while the trip is not saved. */
+  get createTime(): number {
+    return this.header.createTime;
+  }
+
   set createTime(seconds: number) {
     this.header.createTime = seconds;
   }
