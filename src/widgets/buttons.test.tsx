@@ -2,6 +2,7 @@ import { act, fireEventAsync, renderAsync, screen } from '@testing-library/react
 import { createRef } from 'react';
 import { StyleSheet, Text } from 'react-native';
 
+import { KvAppRouter } from '@/route/kv_app_router';
 import { SizeFit } from '@/styles/size_fit';
 
 import { CommonArrowItem } from './common_arrow_item';
@@ -10,7 +11,6 @@ import { GradientButton } from './gradient_button';
 import { LargeButton } from './raised_buttons';
 import { SelectButton, type SelectButtonHandle } from './select_button';
 import { TabButton } from './tab_button';
-import { setWebPageOpener } from './web_page_link';
 
 describe('GradientButton', () => {
   test('40 high: radius 20, a 20 by 20 image box, the thinnest border at width 0', async () => {
@@ -73,7 +73,7 @@ describe('CommonItemModel', () => {
 });
 
 describe('CommonArrowItem', () => {
-  afterEach(() => setWebPageOpener(null));
+  afterEach(() => jest.restoreAllMocks());
 
   test('an empty subtitle shows no line; no arrow keeps the extra text', async () => {
     await renderAsync(<CommonArrowItem model={new CommonItemModel({ title: '版本', subtitle: '', extra: '1.0.0', isShowArrow: false })} />);
@@ -87,7 +87,7 @@ describe('CommonArrowItem', () => {
     ['without a url calls back', null, [], 1],
   ])('a tap %s', async (_case, url, opened, taps) => {
     const pages: [string, string][] = [];
-    setWebPageOpener((title, address) => pages.push([title, address]));
+    jest.spyOn(KvAppRouter.prototype, 'pushWebview').mockImplementation((_context, title, address) => void pages.push([title, address]));
     const onTap = jest.fn();
     await renderAsync(<CommonArrowItem model={new CommonItemModel({ title: '意见反馈', url })} onTap={onTap} />);
     await fireEventAsync.press(screen.getByRole('button'));

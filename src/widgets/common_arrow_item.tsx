@@ -1,9 +1,9 @@
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
+import { KvAppRouter } from '@/route/kv_app_router';
 import { KvColors } from '@/styles/kv_theme';
 
 import type { CommonItemModel } from './common_item_model';
-import { openWebPage } from './web_page_link';
 
 export interface CommonArrowItemProps {
   model: CommonItemModel;
@@ -15,7 +15,7 @@ export interface CommonArrowItemProps {
 /** A settings-style row: title, optional subtitle, trailing text and a chevron. */
 export function CommonArrowItem({ model, onTap, testID }: CommonArrowItemProps) {
   const onPress = () => {
-    if (model.url) openWebPage(model.title ?? '', model.url);
+    if (model.url) new KvAppRouter().pushWebview(null, model.title ?? '', model.url);
     else onTap?.();
   };
   return (

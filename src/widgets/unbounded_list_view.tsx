@@ -1,0 +1,72 @@
+import { FlatList, StyleSheet, type ListRenderItem, type StyleProp, type ViewStyle } from 'react-native';
+import { useSafeAreaInsets } from 'react-native-safe-area-context';
+
+export interface EdgePadding {
+  top?: number;
+  bottom?: number;
+  left?: number;
+  right?: number;
+}
+
+export interface UnboundedListViewProps<T> {
+  data: readonly T[];
+  renderItem: ListRenderItem<T>;
+  keyExtractor: (item: T, index: number) => string;
+  horizontal?: boolean;
+  /** Without it the list keeps clear of the screen's safe-area insets along its axis. */
+  padding?: EdgePadding | null;
+  /** How many screens of items are kept built around the visible ones. */
+  windowSize?: number;
+  initialNumToRender?: number;
+  style?: StyleProp<ViewStyle>;
+  testID?: string;
+}
+
+/**
+ * A lazily built list that takes its size across the scroll axis from its items: a horizontal
+ * list is as tall as the tallest item currently built, so it can sit inside a vertical scroll
+ * view that gives it no height. Items keep their own heights (no stretching), and items outside
+ * the built window stop counting, so the list shrinks when the tallest one leaves it.
+ */
+export function UnboundedListView<T>({
+  data,
+  renderItem,
+  keyExtractor,
+  horizontal = false,
+  padding,
+  windowSize = 5,
+  initialNumToRender = 6,
+  style,
+  testID,
+}: UnboundedListViewProps<T>) {
+  const insets = useSafeAreaInsets();
+  const edges = padding ?? (horizontal ? { left: insets.left, right: insets.right } : { top: insets.top, bottom: insets.bottom });
+  return (
+    <FlatList
+      data={data}
+      renderItem={renderItem}
+      keyExtractor={keyExtractor}
+      horizontal={horizontal}
+      showsHorizontalScrollIndicator={false}
+      windowSize={windowSize}
+      initialNumToRender={initialNumToRender}
+      style={[styles.list, style]}
+      contentContainerStyle={[
+        horizontal ? styles.rowContent : styles.columnContent,
+        {
+          paddingTop: edges.top ?? 0,
+          paddingBottom: edges.bottom ?? 0,
+          paddingLeft: edges.left ?? 0,
+          paddingRight: edges.right ?? 0,
+        },
+      ]}
+      testID={testID}
+    />
+  );
+}
+
+const styles = StyleSheet.create({
+  list: { flexGrow: 0 },
+  rowContent: { alignItems: 'flex-start' },
+  columnContent: { alignItems: 'flex-start' },
+});
