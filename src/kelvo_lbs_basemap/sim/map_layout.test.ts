@@ -1,0 +1,120 @@
+import { argbToCss, hitTest, layoutFrame, type FrameInput } from './map_layout';
+import { fitBounds, project, unproject, zoomAbout } from './map_projection';
+import type { SimMarker, SimPolyline } from './sim_map_model';
+
+const size = { width: 400, height: 800 };
+const camera = { lat: 39.9087, lng: 116.3975, zoom: 14 };
+
+const marker = (id: number, lat: number, lng: number, extra: Partial<SimMarker> = {}): SimMarker => ({
+  id,
+  lat,
+  lng,
+  icon: 'resources/map/pinbig.png',
+  title: '',
+  anchorX: 0.5,
+  anchorY: 1,
+  zIndex: 64,
+  visible: true,
+  ...extra,
+});
+
+const line = (id: number, points: [number, number][], extra: Partial<SimPolyline> = {}): SimPolyline => ({
+  id,
+  points,
+  color: 0xff3385ff,
+  width: 6,
+  strokeColor: 0xff000000,
+  strokeWidth: 0,
+  dashLine: false,
+  dashLen: 4,
+  gapLen: 4,
+  showArrow: true,
+  zIndex: 16,
+  visible: true,
+  ...extra,
+});
+
+const input = (extra: Partial<FrameInput>): FrameInput => ({
+  camera,
+  size,
+  markers: [],
+  polylines: [],
+  infoWindows: [],
+  cities: [],
+  places: [],
+  ...extra,
+});
+
+test('projection: the target is the centre, and a pixel goes back to its point', () => {
+  expect(project(camera, size, camera.lat, camera.lng)).toEqual({ x: 200, y: 400 });
+  const at = unproject(camera, size, 37, 712);
+  const back = project(camera, size, at.lat, at.lng);
+  expect(back.x).toBeCloseTo(37, 6);
+  expect(back.y).toBeCloseTo(712, 6);
+});
+
+test('zooming about a pixel keeps the point under it', () => {
+  const before = unproject(camera, size, 100, 300);
+  const zoomed = zoomAbout(camera, size, 2, 100, 300);
+  expect(zoomed.zoom).toBeCloseTo(15, 9);
+  const after = project(zoomed, size, before.lat, before.lng);
+  expect(after.x).toBeCloseTo(100, 6);
+  expect(after.y).toBeCloseTo(300, 6);
+});
+
+test('a fitted box lies inside the view less its paddings', () => {
+  const padding = { left: 20, right: 20, top: 100, bottom: 200 };
+  const fitted = fitBounds(size, [39.85, 116.3], [39.95, 116.5], padding);
+  const sw = project(fitted, size, 39.85, 116.3);
+  const ne = project(fitted, size, 39.95, 116.5);
+  expect(sw.x).toBeGreaterThanOrEqual(padding.left - 1e-6);
+  expect(ne.x).toBeLessThanOrEqual(size.width - padding.right + 1e-6);
+  expect(ne.y).toBeGreaterThanOrEqual(padding.top - 1e-6);
+  expect(sw.y).toBeLessThanOrEqual(size.height - padding.bottom + 1e-6);
+  // The box fills one of the two padded spans.
+  expect(Math.max((ne.x - sw.x) / 360, (sw.y - ne.y) / 500)).toBeCloseTo(1, 6);
+});
+
+test.each([
+  [0xff000000, '#000000', 1],
+  [0x803385ff, '#3385ff', 128 / 255],
+  [0x00ffffff, '#ffffff', 0],
+])('colour %p is %p at opacity %p, never signed', (argb, color, opacity) => {
+  expect(argbToCss(argb)).toEqual({ color, opacity });
+});
+
+test('markers sit on their anchors, culled to the view and drawn in z order', () => {
+  const frame = layoutFrame(
+    input({
+      markers: [marker(1, camera.lat, camera.lng, { zIndex: 100 }), marker(2, camera.lat, camera.lng, { anchorY: 0.4 }), marker(3, 10, 10)],
+    }),
+  );
+  expect(frame.markers.map((m) => [m.id, m.x, m.y])).toEqual([
+    [2, 186, 384],
+    [1, 186, 360],
+  ]);
+  expect(hitTest(frame, 200, 395)).toEqual({ kind: 'marker', id: 1 });
+});
+
+test('a line keeps its visible points, dashes by its width and is dropped when out of view', () => {
+  const near = line(7, [
+    [camera.lat, camera.lng],
+    [camera.lat + 0.01, camera.lng + 0.01],
+  ], { dashLine: true });
+  const far = line(8, [
+    [10, 10],
+    [10.1, 10.1],
+  ]);
+  const frame = layoutFrame(input({ polylines: [near, far] }));
+  expect(frame.polylines.map((p) => p.id)).toEqual([7]);
+  expect(frame.polylines[0].d).toMatch(/^M200 400L\d+(\.\d)? \d+(\.\d)?$/);
+  expect(frame.polylines[0].dash).toBe('24,24');
+});
+
+test('place labels show only from city zoom on, and a tap near one hits it', () => {
+  const place = { pguid: 'BJ0001', name: '故宫', lat: camera.lat, lng: camera.lng, mapPoi: {} };
+  expect(layoutFrame(input({ places: [place], camera: { ...camera, zoom: 9 } })).labels).toEqual([]);
+  const frame = layoutFrame(input({ places: [place] }));
+  expect(hitTest(frame, 205, 405)).toEqual({ kind: 'label', place });
+  expect(hitTest(frame, 240, 440)).toEqual({ kind: 'map' });
+});
