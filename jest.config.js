@@ -4,7 +4,7 @@ module.exports = {
   // busy machine takes well over Jest's default 5 s; the server tests start real servers and
   // SQLite stores. Jest 29 reads the timeout from the top-level config only, so it covers
   // both projects; no test may depend on finishing sooner.
-  testTimeout: 60_000,
+  testTimeout: 180_000,
   projects: [
     {
       displayName: 'app',
