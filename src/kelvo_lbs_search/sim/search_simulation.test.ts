@@ -1,0 +1,48 @@
+// The simulated search SDK against the stand-in's lookups on 127.0.0.1.
+import { injectAppSettings, parseAppSettings } from '@/config/app_settings';
+import type { SimulatedPlatform } from '@/platform/simulated_platform';
+import { resetSimulatedPlatform } from '@/platform/testing';
+
+import { startTestServer, type TestServer } from '../../../server/test_support';
+import { OnSearchEvent_Pguid } from '../events/on_search_event';
+import { KvSearchController } from '../kv_search_controller';
+import { installSearchSimulation } from './search_simulation';
+
+let server: TestServer;
+let platform: SimulatedPlatform;
+beforeAll(async () => {
+  server = await startTestServer();
+  const origin = server.origin;
+  injectAppSettings(parseAppSettings({ hosts: { trip: `${origin}/trip`, map: `${origin}/map`, content: `${origin}/content`, image: `${origin}/img` } }));
+});
+afterAll(() => server.close());
+beforeEach(() => {
+  platform = resetSimulatedPlatform();
+});
+
+async function lookUp(pguid: string): Promise<OnSearchEvent_Pguid> {
+  const search = new KvSearchController();
+  const answer = new Promise<OnSearchEvent_Pguid>((resolve) => search.listen(OnSearchEvent_Pguid, resolve));
+  await expect(search.searchPoiByPguid(pguid)).resolves.toBe(true);
+  return answer;
+}
+
+test.each([
+  ['a known place', 'BJ0001', 'OK', 'BJ0001'],
+  ['an unknown one: no status, no place', 'BJ9999', null, undefined],
+])('a pguid lookup of %s', async (_case, pguid, status, found) => {
+  const event = await lookUp(pguid);
+  expect(event.value).toBe(status);
+  expect(event.poi?.pguid).toBe(found);
+});
+
+test('a lookup the stand-in cannot answer finds nothing', async () => {
+  installSearchSimulation(platform, { base: `${server.origin}/no-such-service` });
+  const event = await lookUp('BJ0001');
+  expect(event.value).toBeNull();
+});
+
+test('a map-id request with an id that is not an integer is refused at once', async () => {
+  const search = new KvSearchController();
+  await expect(search.searchPoiByMapId(2, 1, 1, 7, 1.5)).rejects.toMatchObject({ code: 'bad-arguments' });
+});
