@@ -1,6 +1,6 @@
 import { SQLiteHelper } from '@/database/sqlite_helper';
 import { HttpManager } from '@/network';
-import { jsonText } from '@/pages/trip/model/ordered_json';
+import { jsonText, parseJson } from '@/pages/trip/model/ordered_json';
 import { TripModel } from '@/pages/trip/model/trip_model';
 
 interface _TripRow {
@@ -15,7 +15,7 @@ function _nowSeconds(): number {
 /** A "data" cell as the SQLite layer hands it back: the JSON text, or its UTF-8 bytes from a BLOB. */
 function _decode(data: unknown): TripModel {
   const text = data instanceof Uint8Array ? new TextDecoder().decode(data) : String(data);
-  return TripModel.fromMap(JSON.parse(text));
+  return TripModel.fromMap(parseJson(text));
 }
 
 /**

@@ -6,7 +6,7 @@ import { UserViewModel } from '@/mvvm/user_view_model';
 import { InterfaceError } from '@/network';
 import { CitySceneArgs } from '@/pages/trip/model/city_scene_args';
 import type { CitySceneModel } from '@/pages/trip/model/city_scene_model';
-import { jsonText } from '@/pages/trip/model/ordered_json';
+import { jsonText, parseJson } from '@/pages/trip/model/ordered_json';
 import { TripArgs } from '@/pages/trip/model/trip_args';
 import { dayText, parseLocalDateTime } from '@/pages/trip/model/trip_dates';
 import { TripModel } from '@/pages/trip/model/trip_model';
@@ -434,7 +434,7 @@ export class TripViewModel extends BaseViewModel {
    * loses its id, so that saving the copy adds a new trip. Throws when the trip cannot be written.
    */
   copyTrip(trip: TripModel): TripModel {
-    const copy = TripModel.fromMap(JSON.parse(jsonText(trip.toMap())));
+    const copy = TripModel.fromMap(parseJson(jsonText(trip.toMap())));
     const userId = _signedInUser().id;
     if (trip.userInfo?.kvid !== userId) copy.id = '';
     this.paddinMyUserInfo(copy);
