@@ -37,6 +37,8 @@ export interface KvRefreshListProps<T> {
   data: readonly T[];
   renderItem: ListRenderItem<T>;
   keyExtractor: (item: T, index: number) => string;
+  /** Anything besides `data` whose change must re-render the rows. */
+  extraData?: unknown;
   /** Runs when a pull starts a refresh; the view model reports back through the controller. */
   onRefresh?: (() => void) | null;
   /** Runs when the end of the list comes into view. */
@@ -70,6 +72,7 @@ export function KvRefreshList<T>({
   data,
   renderItem,
   keyExtractor,
+  extraData,
   onRefresh,
   onLoading,
   enablePullDown = true,
@@ -241,6 +244,7 @@ export function KvRefreshList<T>({
               data={data}
               renderItem={renderItem}
               keyExtractor={keyExtractor}
+              extraData={extraData}
               getItemLayout={getItemLayout}
               onScroll={onScroll}
               scrollEventThrottle={16}
