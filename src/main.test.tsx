@@ -43,18 +43,6 @@ describe('consent gates everything that needs it', () => {
         'tq3_update.startupdate',
       ],
     ],
-    [
-      'web',
-      [
-        'kelvo_app_utils.init',
-        'vexa_tovel.init',
-        'kelvo_lbs_search.setDebug',
-        'kelvo_lbs_geocoder.setDebug',
-        'vexa_tovel.onEvent',
-        'vexa_tovel.getDeviceId',
-        'tq3_update.startupdate',
-      ],
-    ],
   ] as const)('on %s no channel is called before consent, then the start runs in order', async (os, expected) => {
     const app = loadApp({ os });
     const screen = await start(app);
@@ -118,7 +106,6 @@ describe('the consent page', () => {
 
   test.each([
     ['ios', 'the closing screen'],
-    ['web', 'the closing screen'],
     ['android', 'the system exit'],
   ] as const)('on %s a second refusal ends the app with %s', async (os, _ending) => {
     const app = loadApp({ os });

@@ -5,7 +5,8 @@
 let _cleanup: (() => void) | null = null;
 
 export interface LoadOptions {
-  readonly os?: 'ios' | 'android' | 'web';
+  /** The browser build is walked by the browser suite; here the phones. */
+  readonly os?: 'ios' | 'android';
   /** The bundle id the package information reports (iOS chooses its map key by it). */
   readonly packageName?: string;
   /** The link that launched the app. */

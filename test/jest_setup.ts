@@ -16,3 +16,9 @@ jest.mock('@/network/http_stack', () => {
   stack.installHttpStack(jest.requireActual('@/network/node_http_stack').nodeHttpStack());
   return stack;
 });
+// The web view is a native view; every test that renders the whole app meets it in the route table.
+jest.mock('react-native-webview', () => {
+  const { createElement } = require('react') as typeof import('react');
+  const { View } = require('react-native') as typeof import('react-native');
+  return { WebView: (props: { testID?: string }) => createElement(View, { testID: props.testID }) };
+});

@@ -6,6 +6,9 @@ import { LocationViewModel } from '@/mvvm/map/location_view_model';
 import { UserViewModel } from '@/mvvm/user_view_model';
 import { ThemeViewModel } from '@/mvvm/theme_view_model';
 import type { ChangeNotifier } from '@/mvvm/change_notifier';
+import { FavoriteViewModel } from '@/pages/community/view_model/favorite_view_model';
+import { TripOptionViewModel } from '@/pages/trip/view_model/trip_option_view_model';
+import { TripViewModel } from '@/pages/trip/view_model/trip_view_model';
 
 /** A process-wide view model that refreshes its content when asked (and fetches only when due). */
 export interface RefreshingModel extends ChangeNotifier {
@@ -19,9 +22,7 @@ export interface FavoriteListModel {
 
 /**
  * Where the providers get each process-wide view model. Every entry answers the model's one
- * shared instance by calling its constructor. An entry that answers null is a model whose part
- * is still being built: the providers and the consumer leave it out until the entry is wired
- * to the constructor.
+ * shared instance by calling its constructor; tests stand in their own through these entries.
  */
 export const globalModels = {
   device: (): DeviceViewModel => new DeviceViewModel(),
@@ -29,12 +30,10 @@ export const globalModels = {
   theme: (): ThemeViewModel => new ThemeViewModel(),
   user: (): UserViewModel => new UserViewModel(),
   location: (): LocationViewModel => new LocationViewModel(),
-  /** TripOptionViewModel(): not wired yet. */
-  tripOption: (): RefreshingModel | null => null,
+  tripOption: (): TripOptionViewModel => new TripOptionViewModel(),
   citySelect: (): CitySelectViewModel => new CitySelectViewModel(),
   hotCity: (): HotCityViewModel => new HotCityViewModel(),
-  /** TripViewModel(): not wired yet. Read only through the trip proxy, never at import. */
-  trip: (): RefreshingModel | null => null,
-  /** FavoriteViewModel(): not wired yet. */
-  favorite: (): FavoriteListModel | null => null,
+  /** Read only through the trip proxy, never at import. */
+  trip: (): TripViewModel => new TripViewModel(),
+  favorite: (): FavoriteViewModel => new FavoriteViewModel(),
 };

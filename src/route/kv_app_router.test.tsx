@@ -121,7 +121,7 @@ describe('web pages and the browser', () => {
     const { router, act, screen } = await onTabShell();
     await act(() => router.pushWebview(null, '隐私政策', url));
     expect(router.navigationRef.getCurrentRoute()?.name).toBe(opens ? 'webView' : '/');
-    if (opens) expect(screen.getByText(`url: ${url}`)).toBeTruthy();
+    if (opens) expect(screen.getByText("隐私政策")).toBeTruthy();
   });
 
   test('the external browser refuses what it cannot open', async () => {

@@ -2,6 +2,7 @@ import { MainPage } from '@/pages/main_page';
 import { AgreementPage } from '@/pages/welcome/agreement_page';
 import { GuidePage } from '@/pages/welcome/guide_page';
 import { LaunchPage } from '@/pages/welcome/launch_page';
+import { LocalWebViewWidget } from '@/widgets/local_web_view_widget';
 
 import { KvAppRouter } from './kv_app_router';
 import { pageRoute, type KvRoute } from './kv_route';
@@ -93,7 +94,7 @@ export function appRoutes(): KvRoute[] {
     _pending('setting', '设置'),
     pageRoute('webView', (_, args) => {
       const a = RouteArgs.required('webView', args);
-      return <PendingPage title={a.text('title') ?? ''} details={[_line('url', a.text('url'))]} />;
+      return <LocalWebViewWidget title={a.text('title') ?? ''} url={a.text('url') ?? ''} />;
     }),
     _pending('debug', '调试'),
   ];
