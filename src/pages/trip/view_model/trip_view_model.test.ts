@@ -31,6 +31,7 @@ let vm: TripViewModel;
 beforeAll(async () => {
   user = await signInDemoUser();
 });
+afterEach(() => jest.restoreAllMocks());
 beforeEach(() => {
   forgetProcessWide(TripViewModel);
   vm = new TripViewModel();
@@ -244,6 +245,12 @@ describe('the user\'s trips', () => {
     await Promise.all([second, refresh]);
     expect(vm.trips).toHaveLength(6);
     expect(new Set(ids()).size).toBe(6);
+
+    // A stale page that fails is dropped as well: the later load owns the list.
+    jest.spyOn(TripRepository, 'getList').mockRejectedValueOnce(new InterfaceError(-1, '连接超时'));
+    const failing = vm.loadTripData(2);
+    await vm.loadTripData(1);
+    await expect(failing).resolves.toBe(6);
   });
 
   test('refreshData loads the first page a moment later, busy then idle', async () => {

@@ -9,6 +9,7 @@ import type { CitySceneModel } from '@/pages/trip/model/city_scene_model';
 import { jsonText, parseJson } from '@/pages/trip/model/ordered_json';
 import { TripArgs } from '@/pages/trip/model/trip_args';
 import { dayText, parseLocalDateTime } from '@/pages/trip/model/trip_dates';
+import type { TripList } from '@/pages/trip/model/trip_list';
 import { TripModel } from '@/pages/trip/model/trip_model';
 import type { TripOption } from '@/pages/trip/model/trip_option';
 import { TripPlayInfo } from '@/pages/trip/model/trip_play_info';
@@ -381,7 +382,7 @@ export class TripViewModel extends BaseViewModel {
    * before the first load the trips held already stay and only new ones are added; later pages
    * append. Answers -1 when all trips are held, else how many are, and 0 while signed out.
    * Sets no view state and does not notify. A page asked for before a later first-page load or
-   * sign-out is dropped when it comes in: the answer is then the count held.
+   * sign-out is dropped when it comes in, and so is its failure: the answer is then the count held.
    */
   async loadTripData(page: number): Promise<number> {
     if (!new UserViewModel().isLogin) {
@@ -393,7 +394,14 @@ export class TripViewModel extends BaseViewModel {
     LogUtil.v(`loadData ... : ${page}`);
     if (page === 1) this._listGeneration += 1;
     const generation = this._listGeneration;
-    const list = await TripRepository.getList(page);
+    let list: TripList;
+    try {
+      list = await TripRepository.getList(page);
+    } catch (error) {
+      // A later load owns the list now; what became of an earlier one no longer matters.
+      if (generation !== this._listGeneration) return this.trips.length;
+      throw error;
+    }
     if (generation !== this._listGeneration) return this.trips.length;
     for (const trip of list.data) this.paddinMyUserInfo(trip);
     if (page !== 1) this.trips = [...this.trips, ...list.data];
@@ -415,9 +423,16 @@ export class TripViewModel extends BaseViewModel {
   refreshData(): void {
     setTimeout(() => {
       this.setBusy();
-      this.loadTripData(1).then(
-        () => this.setIdle(),
-        (error: unknown) => this.setError(error),
+      const loading = this.loadTripData(1);
+      // When another load started meanwhile, that load's caller reports its outcome.
+      const generation = this._listGeneration;
+      loading.then(
+        () => {
+          if (generation === this._listGeneration) this.setIdle();
+        },
+        (error: unknown) => {
+          if (generation === this._listGeneration) this.setError(error);
+        },
       );
     }, tripRefreshDelayMs);
   }
