@@ -18,6 +18,8 @@ jest.mock('expo-splash-screen', () => ({
 beforeEach(() => {
   freshInstall();
   restartApp();
+  // A phone set to Chinese (the test machine's own locale is English).
+  storedPreferences().localIndex = '1';
 });
 
 afterEach(() => {
@@ -102,6 +104,26 @@ describe('the consent page', () => {
     const next = await start(again);
     await next.findByTestId('main-page');
     expect(next.queryByText('服务协议和隐私说明')).toBeNull();
+  });
+
+  test.each([
+    ['《澜果旅行服务协议》', '/cms/ostrel/app/service_statement.html', 'ios'],
+    ['《澜果旅行隐私政策》', '/cms/ostrel/app/privacy_iOS.html', 'ios'],
+    ['《澜果旅行隐私政策》', '/cms/ostrel/app/privacy_statement.html', 'android'],
+  ] as const)('%s opens %s on %s above the consent page, which stays as it was', async (link, path, os) => {
+    const app = loadApp({ os });
+    const screen = await start(app);
+    await app.rtl.fireEventAsync.press(await screen.findByText('不同意'));
+    await app.rtl.fireEventAsync.press(await screen.findByText(link));
+    const router = new app.router.KvAppRouter();
+    const current = router.navigationRef.getCurrentRoute();
+    expect(current?.name).toBe('webView');
+    expect(router.argumentsOf(current?.params)).toEqual({
+      title: link.slice(1, -1),
+      url: `http://127.0.0.1:8080/content${path}`,
+    });
+    await app.rtl.act(async () => router.pop(null));
+    expect(screen.getByText('不同意并退出')).toBeTruthy();
   });
 
   test.each([
