@@ -142,6 +142,11 @@ function defineBenchmark(): void {
       written = jsonText(TripModel.fromMap(JSON.parse(text)).toMap());
     });
     const orderedRuns = await times(rounds, () => jsonText(TripModel.fromMap(parseJson(text)).toMap()));
+    const readRuns = await times(rounds, () => TripModel.fromMap(JSON.parse(text)));
+    const trip = TripModel.fromMap(JSON.parse(text));
+    const toMapRuns = await times(rounds, () => trip.toMap());
+    const map = trip.toMap();
+    const textRuns = await times(rounds, () => jsonText(map));
     const jsonRuns = await times(rounds, () => JSON.stringify(JSON.parse(text)));
     expect(JSON.parse(written).itineraries).toHaveLength(30);
     const app = median(appRuns);
@@ -151,6 +156,7 @@ function defineBenchmark(): void {
     out(`  the same, read with the order-keeping parseJson ${ms(median(orderedRuns))}`);
     out(`  JSON.parse + JSON.stringify                    ${ms(json)}`);
     out(`  ratio                                          ${(app / json).toFixed(2)} x`);
+    out(`  of which: JSON.parse + fromMap ${ms(median(readRuns))}, toMap ${ms(median(toMapRuns))}, jsonText ${ms(median(textRuns))}`);
 
     const server = await startTestServer();
     try {
