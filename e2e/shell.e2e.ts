@@ -81,6 +81,14 @@ test('consent, the tab shell, a reload, deep links and the welcome pages', async
   await page.getByText('同意并继续', { exact: true }).waitFor(WAIT);
   await shot(page, '01-consent');
 
+  await page.getByText('《澜果旅行服务协议》', { exact: true }).click();
+  await page.locator('iframe').first().waitFor(WAIT);
+  await page.getByText('澜果旅行服务协议', { exact: true }).first().waitFor(WAIT);
+  await shot(page, '01b-agreement-page');
+  await page.getByTestId('web-page').getByRole('button', { name: '返回' }).click();
+  await page.getByText('服务协议和隐私说明', { exact: true }).waitFor(WAIT);
+  assert.equal(await page.getByTestId('web-page').count(), 0);
+
   await page.getByText('不同意', { exact: true }).click();
   await page.getByText('不同意并退出', { exact: true }).waitFor(WAIT);
   const firmer = await pageText(page);
