@@ -25,9 +25,9 @@ const _TABS = [
 
 /** Keeps the option, city and hot-city files fresh; each fetches only when its daily stamp expired. */
 function _refreshDailyFiles(): void {
-  globalModels.tripOption()?.refreshData();
-  globalModels.citySelect()?.refreshData();
-  globalModels.hotCity()?.refreshData();
+  globalModels.tripOption().refreshData();
+  globalModels.citySelect().refreshData();
+  globalModels.hotCity().refreshData();
 }
 
 interface TabBarProps {

@@ -5,20 +5,9 @@ import { HotCityViewModel } from '@/mvvm/map/hot_city_view_model';
 import { LocationViewModel } from '@/mvvm/map/location_view_model';
 import { UserViewModel } from '@/mvvm/user_view_model';
 import { ThemeViewModel } from '@/mvvm/theme_view_model';
-import type { ChangeNotifier } from '@/mvvm/change_notifier';
 import { FavoriteViewModel } from '@/pages/community/view_model/favorite_view_model';
 import { TripOptionViewModel } from '@/pages/trip/view_model/trip_option_view_model';
 import { TripViewModel } from '@/pages/trip/view_model/trip_view_model';
-
-/** A process-wide view model that refreshes its content when asked (and fetches only when due). */
-export interface RefreshingModel extends ChangeNotifier {
-  refreshData(): void;
-}
-
-/** The favourites list as the trip proxy drives it. */
-export interface FavoriteListModel {
-  initDatas(): void;
-}
 
 /**
  * Where the providers get each process-wide view model. Every entry answers the model's one

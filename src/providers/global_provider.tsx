@@ -1,22 +1,27 @@
-import { createContext, useCallback, useContext, useEffect, useMemo, useSyncExternalStore, type ReactNode } from 'react';
+import { createContext, useCallback, useContext, useEffect, useMemo, useState, useSyncExternalStore, type ReactNode } from 'react';
 
 import type { ChangeNotifier } from '@/mvvm/change_notifier';
 import type { DeviceViewModel } from '@/mvvm/device_view_model';
 import type { LocaleViewModel } from '@/mvvm/locale_view_model';
+import type { CitySelectViewModel } from '@/mvvm/map/city_select_view_model';
+import type { LocationViewModel } from '@/mvvm/map/location_view_model';
 import type { ThemeViewModel } from '@/mvvm/theme_view_model';
+import type { UserViewModel } from '@/mvvm/user_view_model';
+import type { TripOptionViewModel } from '@/pages/trip/view_model/trip_option_view_model';
+import type { TripViewModel } from '@/pages/trip/view_model/trip_view_model';
 
-import { globalModels, type RefreshingModel } from './global_models';
+import { globalModels } from './global_models';
 import { readTripViewModel } from './trip_proxy';
 
-/** The process-wide view models, in the order the providers list them; null where not wired yet. */
+/** The process-wide view models, in the order the providers list them. */
 interface _GlobalModels {
   readonly device: DeviceViewModel;
   readonly locale: LocaleViewModel;
   readonly theme: ThemeViewModel;
-  readonly user: ChangeNotifier | null;
-  readonly location: ChangeNotifier | null;
-  readonly tripOption: RefreshingModel | null;
-  readonly citySelect: RefreshingModel | null;
+  readonly user: UserViewModel;
+  readonly location: LocationViewModel;
+  readonly tripOption: TripOptionViewModel;
+  readonly citySelect: CitySelectViewModel;
 }
 
 const _GlobalContext = createContext<_GlobalModels | null>(null);
@@ -45,9 +50,9 @@ function useGlobalModels(): _GlobalModels {
 }
 
 /** Re-renders on a notification of any of `models`. */
-function useModels(models: readonly (ChangeNotifier | null)[]): void {
-  const present = models.filter((model): model is ChangeNotifier => model !== null);
-  const key = present.length;
+function useModels(models: readonly ChangeNotifier[]): void {
+  // The models are process-wide: the same objects on every render, so one subscription lasts.
+  const [present] = useState(models);
   const subscribe = useCallback(
     (onChange: () => void) => {
       for (const model of present) model.addListener(onChange);
@@ -55,9 +60,7 @@ function useModels(models: readonly (ChangeNotifier | null)[]): void {
         for (const model of present) model.removeListener(onChange);
       };
     },
-    // The models are process-wide: the same objects on every render.
-    // eslint-disable-next-line react-hooks/exhaustive-deps
-    [key],
+    [present],
   );
   const version = useCallback(() => present.map((model) => model.changeVersion).join(','), [present]);
   useSyncExternalStore(subscribe, version, version);
@@ -81,8 +84,8 @@ export function useDeviceViewModel(): DeviceViewModel {
   return device;
 }
 
-/** The trip view model, created on this first read (see the trip proxy); null while not wired. */
-export function useTripViewModel(): RefreshingModel | null {
+/** The trip view model, created on this first read (see the trip proxy). */
+export function useTripViewModel(): TripViewModel {
   useGlobalModels();
   const trip = readTripViewModel();
   useModels([trip]);
