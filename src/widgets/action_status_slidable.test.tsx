@@ -1,5 +1,7 @@
 import { act, fireEventAsync, renderAsync, screen, within } from '@testing-library/react-native';
 import { Text } from 'react-native';
+import { State } from 'react-native-gesture-handler';
+import { fireGestureHandler, getByGestureTestId } from 'react-native-gesture-handler/jest-utils';
 import ReanimatedSwipeable from 'react-native-gesture-handler/ReanimatedSwipeable';
 
 import { ActionStatusController } from './action_status_controller';
@@ -60,6 +62,6 @@ test('rows step their action through the statuses and keep only one open', async
   await fireEventAsync.press(row(1).getByText('确认删除'));
   expect(deleted).toEqual([trips[1]]);
 
-  await fireEventAsync.press(row(0).getByTestId('slide-body'));
+  await act(() => fireGestureHandler(getByGestureTestId('slide-body-tap-0'), [{ state: State.BEGAN }, { state: State.ACTIVE }, { state: State.END }]));
   expect(tapped).toEqual([trips[0]]);
 });

@@ -1,5 +1,6 @@
 import { useEffect, useReducer, useRef, useState, type ReactNode } from 'react';
 import { Dimensions, Pressable, StyleSheet, Text, View } from 'react-native';
+import { Gesture, GestureDetector } from 'react-native-gesture-handler';
 import ReanimatedSwipeable, { type SwipeableMethods } from 'react-native-gesture-handler/ReanimatedSwipeable';
 
 import { useNotifier } from '@/mvvm/use_notifier';
@@ -65,6 +66,15 @@ export function ActionStatusSlidable<T>({ controller, index, builder, testID }: 
   );
 
   const body = builder?.(controller.at(index)) ?? null;
+  // A gesture rather than a press handler: a tap fails once the pointer travels, so a swipe
+  // that starts on the body never ends as a tap on it.
+  const bodyTap = Gesture.Tap()
+    .maxDistance(10)
+    .runOnJS(true)
+    .withTestId(`slide-body-tap-${index}`)
+    .onEnd((_e, success) => {
+      if (success) controller.tapItem(index);
+    });
   return (
     <View onLayout={(e) => setRowWidth(e.nativeEvent.layout.width)} testID={testID}>
       <ReanimatedSwipeable
@@ -88,9 +98,11 @@ export function ActionStatusSlidable<T>({ controller, index, builder, testID }: 
           controller.rowClosed(index);
         }}
       >
-        <Pressable onPress={() => controller.tapItem(index)} style={[styles.body, controller._getItemDecorationAt(index)]} testID="slide-body">
-          {body}
-        </Pressable>
+        <GestureDetector gesture={bodyTap}>
+          <View style={[styles.body, controller._getItemDecorationAt(index)]} testID="slide-body">
+            {body}
+          </View>
+        </GestureDetector>
       </ReanimatedSwipeable>
     </View>
   );

@@ -1,0 +1,127 @@
+// The UI kit's gallery in the browser at phone size: the pull-to-refresh list, a swipe row, the
+// dialogs, toasts and snack bar, and every other part of the kit. The web build must carry the
+// gallery (APP_KIT_GALLERY=1). Screenshots of each part go to test-results/kit_gallery/.
+import assert from 'node:assert/strict';
+import { mkdirSync } from 'node:fs';
+import { join, resolve } from 'node:path';
+import { after, before, test } from 'node:test';
+import type { Page } from 'playwright-core';
+
+import { startHarness, type Harness } from './support';
+
+const shots = resolve(__dirname, '..', 'test-results', 'kit_gallery');
+const WAIT = { timeout: 30_000 };
+
+let harness: Harness;
+let page: Page;
+let errors: string[];
+
+before(async () => {
+  mkdirSync(shots, { recursive: true });
+  harness = await startHarness();
+  ({ page, errors } = await harness.newPage());
+  await page.goto(`${harness.baseUrl}/?gallery=1`);
+  try {
+    await page.getByTestId('kit-gallery').waitFor(WAIT);
+  } catch (error) {
+    throw new Error(`no kit gallery: was the web build made with APP_KIT_GALLERY=1? (${String(error)})`);
+  }
+});
+
+after(async () => {
+  await harness?.close();
+});
+
+async function shot(name: string): Promise<void> {
+  await page.screenshot({ path: join(shots, `${name}.png`) });
+}
+
+async function openTab(key: string): Promise<void> {
+  await page.getByTestId(`gallery-tab-${key}`).click();
+}
+
+/** Drags with the mouse in small steps, as a finger would, and leaves the button down. */
+async function dragFrom(x: number, y: number, dx: number, dy: number): Promise<void> {
+  await page.mouse.move(x, y);
+  await page.mouse.down();
+  await page.mouse.move(x + dx, y + dy, { steps: 24 });
+}
+
+const header = () => page.getByTestId('refresh-header');
+
+test('the list shows its cards; a pull shows the header texts and refreshes', async () => {
+  await page.getByText('北京2日游 · 第1条', { exact: true }).waitFor(WAIT);
+  await shot('list');
+
+  const box = await page.getByTestId('gallery-refresh-list').boundingBox();
+  assert.ok(box);
+  await dragFrom(box.x + box.width / 2, box.y + 60, 0, 90);
+  await header().getByText('下拉开始刷新').waitFor(WAIT);
+  await page.mouse.move(box.x + box.width / 2, box.y + 60 + 360, { steps: 24 });
+  await header().getByText('松开立即刷新').waitFor(WAIT);
+  await shot('list_pull_release');
+  await page.mouse.up();
+  await header().getByText('正在刷新中...').waitFor(WAIT);
+  await shot('list_refreshing');
+  await header().getByText('数据加载完成').waitFor(WAIT);
+  await shot('list_refreshed');
+});
+
+test('a swiped row shows its action, which steps to its confirmation', async () => {
+  const row = page.getByTestId('trip-row-1');
+  const box = await row.boundingBox();
+  assert.ok(box);
+  await dragFrom(box.x + box.width - 30, box.y + box.height / 2, -200, 0);
+  await page.mouse.up();
+  const action = row.getByTestId('slide-action');
+  await action.getByText('删除', { exact: true }).waitFor(WAIT);
+  // The row springs open after the release; the shot waits for it to settle (nothing is timed).
+  await page.waitForTimeout(500);
+  await shot('swipe_open');
+  await action.click();
+  await action.getByText('确认删除', { exact: true }).waitFor(WAIT);
+  await page.waitForTimeout(500);
+  await shot('swipe_confirm');
+});
+
+test('the dialogs answer through their buttons; toasts and the snack bar show', async () => {
+  await openTab('dialogs');
+  await page.getByTestId('gallery-open-alert').click();
+  await page.getByText('生成的行程还没有保存！').waitFor(WAIT);
+  await shot('alert');
+  await page.getByText('直接返回', { exact: true }).click();
+  await page.getByText('结果：直接返回').waitFor(WAIT);
+
+  await page.getByTestId('gallery-open-input').click();
+  await page.getByText('起一个更喜欢的名字').waitFor(WAIT);
+  await shot('input_dialog');
+  await page.getByText('确定', { exact: true }).click();
+  await page.getByText('结果：新名字：杭州西湖三日游').waitFor(WAIT);
+
+  await page.getByTestId('gallery-toast-success').click();
+  await page.getByTestId('kv-toast').getByText('收藏成功').waitFor(WAIT);
+  await shot('toast_success');
+  await page.getByTestId('gallery-toast-loading').click();
+  await page.getByTestId('kv-toast').getByText('开始保存行程...').waitFor(WAIT);
+  await shot('toast_loading');
+
+  await page.getByTestId('gallery-snackbar').click();
+  await page.getByTestId('kv-snackbar').getByText('最多可选择3个城市').waitFor(WAIT);
+  await shot('snackbar');
+});
+
+test('every other part of the kit renders', async () => {
+  for (const [key, probe] of [
+    ['buttons', '生成行程'],
+    ['views', '暂无行程数据'],
+    ['image', '加载失败'],
+    ['web', '澜果旅行隐私政策'],
+  ] as const) {
+    await openTab(key);
+    await page.getByText(probe, { exact: true }).first().waitFor(WAIT);
+    // Pictures and the framed page load on their own time; give them a moment before the shot.
+    await page.waitForLoadState('networkidle');
+    await shot(key);
+  }
+  assert.deepEqual(errors, []);
+});
