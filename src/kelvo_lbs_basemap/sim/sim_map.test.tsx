@@ -58,6 +58,9 @@ async function openMap(): Promise<{ controller: KvMapController; events: object[
   await renderAsync(<KvMapView options={options()} onMapCreated={created} />);
   await waitFor(() => expect(created).toHaveBeenCalledTimes(1));
   await waitFor(() => expect(events.some((event) => event instanceof OnMapLoaded)).toBe(true));
+  // The labels of the city in view arrive from the stand-in; their drawing happens inside act.
+  const map = simulatedMap(controller!.mapid)!;
+  while (map.places.size === 0) await act(() => new Promise((resolve) => setTimeout(resolve, 5)));
   return { controller: controller!, events };
 }
 
@@ -124,8 +127,8 @@ test("a press on a place label is a base-map place click whose ids find the stan
 test('an animated camera move ends where it was sent and reports its end', async () => {
   const { controller } = await openMap();
   const map = simulatedMap(controller.mapid)!;
-  controller.moveTo(new LatLng(31.24, 121.49), { time: 200 });
+  controller.moveTo(new LatLng(39.95, 116.45), { time: 200 });
   await waitFor(() => expect(map.animating).toBe(true));
   await waitFor(() => expect(map.animating).toBe(false));
-  expect(map.camera).toMatchObject({ lat: 31.24, lng: 121.49, zoom: 14 });
+  expect(map.camera).toMatchObject({ lat: 39.95, lng: 116.45, zoom: 14 });
 });
