@@ -191,6 +191,22 @@ describe('deep links', () => {
     expect(screen.queryByText(/tripId:/)).toBeNull();
   });
 
+  test('a link that arrives while the app runs opens too; one with a bad id does not', async () => {
+    const { app, screen } = await startConsented({});
+    await screen.findByTestId('main-page');
+    await settle(app);
+    const listen = app.rn.Linking.addEventListener as jest.Mock;
+    // The shell subscribes last, once its update check has succeeded.
+    const [, onLink] = listen.mock.calls.filter(([type]) => type === 'url').at(-1) as [
+      string,
+      (event: { url: string }) => void,
+    ];
+    await app.rtl.act(async () => onLink({ url: 'vevodadove://h/show?trip=../x' }));
+    expect(screen.queryByText(/tripId:/)).toBeNull();
+    await app.rtl.act(async () => onLink({ url: 'vevodadove://h/show?trip=later-7' }));
+    expect(await screen.findByText('tripId: later-7')).toBeTruthy();
+  });
+
   test('a failed update check leaves links unopened', async () => {
     const { PlatformException } = require('./platform') as typeof import('./platform');
     const { app, screen } = await startConsented({ initialLink: 'vevodadove://h/show?trip=123' }, (loaded) =>
