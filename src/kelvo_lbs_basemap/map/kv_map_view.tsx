@@ -1,5 +1,5 @@
 import { useEffect, useRef, useState } from 'react';
-import { AppState, type AppStateStatus, type StyleProp, type ViewStyle } from 'react-native';
+import { AppState, StyleSheet, type AppStateStatus, type StyleProp, type ViewStyle } from 'react-native';
 
 import { PlatformView } from '@/platform/platform_view';
 
@@ -15,6 +15,7 @@ export interface KvMapViewProps {
   readonly options: KvMapOptions;
   /** Called once, with the map's controller, when the native map is ready. */
   readonly onMapCreated?: (controller: KvMapController) => void;
+  /** Laid over the map's own style, which fills the parent. */
   readonly style?: StyleProp<ViewStyle>;
 }
 
@@ -80,7 +81,12 @@ export function KvMapView({ options, onMapCreated, style }: KvMapViewProps) {
       onPlatformViewCreated={(viewId) =>
         session.current?.create(viewId, (controller) => latestOnMapCreated.current?.(controller))
       }
-      style={style}
+      style={[styles.map, style]}
     />
   );
 }
+
+const styles = StyleSheet.create({
+  // A map fills what its screen gives it, as the native view does.
+  map: { flex: 1 },
+});

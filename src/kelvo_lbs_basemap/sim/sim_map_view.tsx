@@ -1,7 +1,7 @@
 import { useEffect, useMemo, useRef, useState, useSyncExternalStore, type ComponentType } from 'react';
 import { Platform, Pressable, StyleSheet, Text, View, type LayoutChangeEvent } from 'react-native';
 import { Gesture, GestureDetector, GestureHandlerRootView } from 'react-native-gesture-handler';
-import Svg, { Circle, G, Line, Path, Rect, Text as SvgText } from 'react-native-svg';
+import Svg, { Circle, G, Image as SvgImage, Line, Path, Rect, Text as SvgText } from 'react-native-svg';
 
 import type { SimulatedViewProps } from '@/platform/simulated_platform';
 
@@ -159,7 +159,12 @@ function InfoWindowShape({ window }: { window: InfoWindowBox }) {
     <G testID={`sim-map-window-${window.id}`}>
       <Rect x={x} y={y} width={width} height={height} rx={6} fill="#ffffff" stroke="#d9d9d9" />
       <Path d={`M${x + width / 2 - 6} ${y + height} L${x + width / 2} ${y + height + 7} L${x + width / 2 + 6} ${y + height} Z`} fill="#ffffff" />
-      {window.photoUrl !== '' && <Rect x={x + 6} y={y + 6} width={40} height={height - 12} rx={4} fill="#c9d8f0" />}
+      {window.photoUrl !== '' && (
+        <>
+          <Rect x={x + 6} y={y + 6} width={40} height={height - 12} rx={4} fill="#c9d8f0" />
+          <SvgImage x={x + 6} y={y + 6} width={40} height={height - 12} href={window.photoUrl} preserveAspectRatio="xMidYMid slice" />
+        </>
+      )}
       <SvgText x={x + (window.photoUrl ? 52 : 10)} y={y + height / 2 + 5} fontSize={14} fill="#323232">
         {window.name}
       </SvgText>
