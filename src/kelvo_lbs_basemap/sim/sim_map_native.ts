@@ -37,7 +37,9 @@ export function installMapSimulation(platform: SimulatedPlatform, { source = htt
   platform.setPatternHandler(new RegExp(`${MAP_CHANNEL_PREFIX}(\\d+)`), (call, channel) => {
     const map = context.maps.get(Number(channel.params[0]));
     if (!map) throw new MissingPluginException();
-    return map.handle(call);
+    const answer = map.handle(call);
+    if (map.latencyMs <= 0) return answer;
+    return new Promise((resolve) => setTimeout(() => resolve(answer), map.latencyMs));
   });
 }
 
@@ -50,4 +52,9 @@ export function ensureMapSimulation(): void {
 /** The native side of a simulated map, for tests and the simulation's own parts. */
 export function simulatedMap(viewId: number, platform: SimulatedPlatform | null = simulatedPlatform()): SimMapState | undefined {
   return platform ? _contexts.get(platform)?.maps.get(viewId) : undefined;
+}
+
+/** Every simulated map that exists now, oldest first. */
+export function simulatedMaps(platform: SimulatedPlatform | null = simulatedPlatform()): SimMapState[] {
+  return platform ? [...(_contexts.get(platform)?.maps.values() ?? [])] : [];
 }

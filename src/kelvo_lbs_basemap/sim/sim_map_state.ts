@@ -61,6 +61,8 @@ export class SimMapState {
   readonly zoomControls: boolean;
   zoomEnabled: boolean;
   paused = false;
+  /** How long each answer takes, for screens whose calls must not overlap; 0 answers at once. */
+  latencyMs = 0;
   private _animation: CameraAnimation | null = null;
   private _nextOverlayId = 0;
   private _nextWindowId = 0;
