@@ -21,6 +21,8 @@ export function loadApp({ os = 'ios', packageName = 'com.vantek.mobile.ostrel', 
   if (os === 'android') Object.defineProperty(rn.Platform, 'Version', { value: 34, configurable: true });
   const rtl = require('@testing-library/react-native/pure') as typeof import('@testing-library/react-native/pure');
   _cleanup = rtl.cleanup;
+  // A whole app start on a busy machine may take longer than the library's one second.
+  rtl.configure({ asyncUtilTimeout: 30_000 });
   const testing = require('./platform/testing') as typeof import('./platform/testing');
   testing.resetSimulatedPlatform();
   const appBuild = require('./utils/app_build_util') as typeof import('./utils/app_build_util');
