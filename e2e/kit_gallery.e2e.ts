@@ -36,6 +36,9 @@ async function shot(name: string): Promise<void> {
   await page.screenshot({ path: join(shots, `${name}.png`) });
 }
 
+/** Waits for a fade or spring to settle before a screenshot; no assertion depends on it. */
+const settle = () => page.waitForTimeout(500);
+
 async function openTab(key: string): Promise<void> {
   await page.getByTestId(`gallery-tab-${key}`).click();
 }
@@ -88,18 +91,21 @@ test('the dialogs answer through their buttons; toasts and the snack bar show', 
   await openTab('dialogs');
   await page.getByTestId('gallery-open-alert').click();
   await page.getByText('生成的行程还没有保存！').waitFor(WAIT);
+  await settle();
   await shot('alert');
   await page.getByText('直接返回', { exact: true }).click();
   await page.getByText('结果：直接返回').waitFor(WAIT);
 
   await page.getByTestId('gallery-open-input').click();
   await page.getByText('起一个更喜欢的名字').waitFor(WAIT);
+  await settle();
   await shot('input_dialog');
   await page.getByText('确定', { exact: true }).click();
   await page.getByText('结果：新名字：杭州西湖三日游').waitFor(WAIT);
 
   await page.getByTestId('gallery-toast-success').click();
   await page.getByTestId('kv-toast').getByText('收藏成功').waitFor(WAIT);
+  await settle();
   await shot('toast_success');
   await page.getByTestId('gallery-toast-loading').click();
   await page.getByTestId('kv-toast').getByText('开始保存行程...').waitFor(WAIT);
@@ -107,7 +113,11 @@ test('the dialogs answer through their buttons; toasts and the snack bar show', 
 
   await page.getByTestId('gallery-snackbar').click();
   await page.getByTestId('kv-snackbar').getByText('最多可选择3个城市').waitFor(WAIT);
+  await settle();
   await shot('snackbar');
+  // Both close themselves; the next shots should not carry them.
+  await page.getByTestId('kv-snackbar').waitFor({ state: 'detached', ...WAIT });
+  await page.getByTestId('kv-toast').waitFor({ state: 'detached', ...WAIT });
 });
 
 test('every other part of the kit renders', async () => {
@@ -119,8 +129,10 @@ test('every other part of the kit renders', async () => {
   ] as const) {
     await openTab(key);
     await page.getByText(probe, { exact: true }).first().waitFor(WAIT);
-    // Pictures and the framed page load on their own time; give them a moment before the shot.
-    await page.waitForLoadState('networkidle');
+    // Pictures and the framed page load on their own time: the shot waits for their spinners.
+    await page.getByTestId('network-image-loading').first().waitFor({ state: 'detached', ...WAIT });
+    await page.getByTestId('web-page-progress').waitFor({ state: 'detached', ...WAIT });
+    await settle();
     await shot(key);
   }
   assert.deepEqual(errors, []);

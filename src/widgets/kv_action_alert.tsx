@@ -179,6 +179,7 @@ const styles = StyleSheet.create({
   headerAction: { height: 50, paddingHorizontal: 16, justifyContent: 'center' },
   headerActionText: { fontSize: 16, color: '#333333' },
   inputBody: { flex: 1, paddingHorizontal: 16, alignItems: 'flex-end', justifyContent: 'center' },
-  input: { alignSelf: 'stretch', fontSize: 16, paddingVertical: 6, color: '#333333' },
+  // No border and no focus ring: the field reads as part of the card.
+  input: { alignSelf: 'stretch', fontSize: 16, paddingVertical: 6, color: '#333333', textAlign: 'right', borderWidth: 0, outlineWidth: 0 },
   counter: { fontSize: 14, color: '#999999' },
 });

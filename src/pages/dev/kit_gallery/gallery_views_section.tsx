@@ -13,7 +13,7 @@ import { UnboundedListView } from '@/widgets/unbounded_list_view';
 import { GalleryGroup, GalleryScroll } from './gallery_section';
 
 const dayHeights = [80, 120, 100, 90, 110];
-const faces = ['🏯', '🌄', '🍜'];
+const faces = ['山', '水', '城'];
 
 /** The empty, busy and switching views, the pinned header and the unbounded list. */
 export function GalleryViewsSection() {
@@ -36,7 +36,7 @@ export function GalleryViewsSection() {
           <SmallButton title={shown ? '隐藏' : '显示'} onPress={() => setShown((s) => !s)} testID="gallery-toggle-switcher" />
           <View style={styles.switchBox}>
             <EmptyAnimatedSwitcher show={shown}>
-              <Text style={styles.face}>⭐</Text>
+              <Text style={styles.face}>★</Text>
             </EmptyAnimatedSwitcher>
           </View>
           <SmallButton title="换一个" onPress={() => setFace((f) => (f + 1) % faces.length)} />
@@ -94,7 +94,7 @@ const styles = StyleSheet.create({
   stretch: { alignSelf: 'stretch' },
   row: { flexDirection: 'row', alignItems: 'center', gap: 10 },
   switchBox: { width: 56, height: 56, alignItems: 'center', justifyContent: 'center', backgroundColor: '#f7f7f7' },
-  face: { fontSize: 34 },
+  face: { fontSize: 34, color: '#ff7223' },
   dayCard: { width: 120, marginRight: 10, borderRadius: 8, backgroundColor: '#fff3e0', padding: 8 },
   dayText: { fontSize: 13, color: '#666666' },
   banner: { height: 80, alignItems: 'center', justifyContent: 'center', backgroundColor: '#e3f2fd' },
