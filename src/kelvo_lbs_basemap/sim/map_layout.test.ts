@@ -118,3 +118,14 @@ test('place labels show only from city zoom on, and a tap near one hits it', () 
   expect(hitTest(frame, 205, 405)).toEqual({ kind: 'label', place });
   expect(hitTest(frame, 240, 440)).toEqual({ kind: 'map' });
 });
+
+test.each([4, 9, 14, 18])('the grid at zoom %p spans the view with lines at least 96 px apart', (zoom) => {
+  const frame = layoutFrame(input({ camera: { ...camera, zoom } }));
+  for (const lines of [frame.gridXs, frame.gridYs]) {
+    expect(lines.length).toBeGreaterThanOrEqual(2);
+    expect(lines.every((p) => p >= 0 && p <= 800)).toBe(true);
+    const gaps = lines.slice(1).map((p, i) => p - lines[i]);
+    expect(Math.min(...gaps)).toBeGreaterThanOrEqual(95.5);
+    expect(Math.max(...gaps) - Math.min(...gaps)).toBeLessThan(0.5);
+  }
+});

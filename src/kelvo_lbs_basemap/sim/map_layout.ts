@@ -126,11 +126,11 @@ function _mercatorOf(points: SimPolyline['points']): Float64Array {
 
 const _round = (v: number) => Math.round(v * 10) / 10;
 
-function _grid(origin: number, scale: number, step: number, length: number): number[] {
+/** Pixels of the lines origin + k × spacing that fall within 0..length. */
+function _grid(origin: number, spacing: number, length: number): number[] {
   const lines: number[] = [];
-  const first = Math.ceil(-origin / step);
-  for (let k = first; ; k++) {
-    const p = origin + k * step * scale;
+  for (let k = Math.ceil(-origin / spacing); ; k++) {
+    const p = origin + k * spacing;
     if (p > length) break;
     lines.push(_round(p));
   }
@@ -205,9 +205,9 @@ export function layoutFrame(input: FrameInput): MapFrame {
 
   const pxPerDegree = scale / 360;
   const step = [...GRID_STEPS].reverse().find((s) => s * pxPerDegree >= GRID_MIN_PX) ?? GRID_STEPS[0];
-  const gridXs = _grid(toX(0), pxPerDegree, step, size.width);
+  const gridXs = _grid(toX(0), step * pxPerDegree, size.width);
   // Parallels: equal steps of the unit square's y, which keeps the grid square at every zoom.
-  const gridYs = _grid(-oy, scale, step / 360, size.height);
+  const gridYs = _grid(-oy, step * pxPerDegree, size.height);
 
   const cities: CityName[] = [];
   if (camera.zoom >= CITY_MIN_ZOOM) {
