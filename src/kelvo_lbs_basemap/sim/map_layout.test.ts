@@ -129,3 +129,13 @@ test.each([4, 9, 14, 18])('the grid at zoom %p spans the view with lines at leas
     expect(Math.max(...gaps) - Math.min(...gaps)).toBeLessThan(0.5);
   }
 });
+
+test('city names show near the centre at city-list zooms, nearest first, and give way to labels closer in', () => {
+  const cities = [
+    { name: '天津', lat: 39.0842, lng: 117.2009 },
+    { name: '北京', lat: 39.905, lng: 116.4053 },
+    { name: '上海', lat: 31.2304, lng: 121.4737 },
+  ];
+  expect(layoutFrame(input({ cities, camera: { ...camera, zoom: 7 } })).cities.map((c) => c.name)).toEqual(['北京', '天津']);
+  expect(layoutFrame(input({ cities, camera: { ...camera, zoom: 14 } })).cities).toEqual([]);
+});

@@ -76,7 +76,9 @@ export interface MapFrame {
 
 /** Place labels appear from this zoom on, where a city's places no longer pile up. */
 export const LABEL_MIN_ZOOM = 11;
+/** City names show between these zooms; closer in, the place labels take over. */
 const CITY_MIN_ZOOM = 4;
+const CITY_MAX_ZOOM = 12.5;
 const MAX_CITIES = 40;
 const MAX_LABELS = 200;
 const MARGIN = 48;
@@ -210,7 +212,7 @@ export function layoutFrame(input: FrameInput): MapFrame {
   const gridYs = _grid(-oy, step * pxPerDegree, size.height);
 
   const cities: CityName[] = [];
-  if (camera.zoom >= CITY_MIN_ZOOM) {
+  if (camera.zoom >= CITY_MIN_ZOOM && camera.zoom < CITY_MAX_ZOOM) {
     const near: (CityName & { far: number })[] = [];
     for (const city of input.cities) {
       const x = toX(city.lng);
