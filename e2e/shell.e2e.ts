@@ -156,12 +156,14 @@ test('consent, the tab shell, a reload, deep links and the welcome pages', async
   assert.deepEqual(errors, []);
 });
 
-test('a fresh start refused twice ends on the closing screen, having asked nothing of the services', async () => {
+test('a fresh start refused twice ends on the closing screen, having sent no request', async () => {
   const { page, errors } = await harness.newPage();
   const requests: string[] = [];
+  // Whatever the app itself asks for, to any host: the page, its bundle and pictures aside.
   page.on('request', (request) => {
-    const url = new URL(request.url());
-    if (url.origin === harness.baseUrl && /^\/(trip|map|content|img|api)\//.test(url.pathname)) requests.push(url.pathname);
+    if (['fetch', 'xhr', 'websocket', 'eventsource'].includes(request.resourceType())) {
+      requests.push(`${request.method()} ${request.url()}`);
+    }
   });
   await page.goto(harness.baseUrl + '/');
   await page.getByText('不同意', { exact: true }).click();

@@ -52,6 +52,9 @@ describe('consent gates everything that needs it', () => {
     await settle(app);
     expect(calls(app)).toEqual([]);
     expect(app.httpInit).not.toHaveBeenCalled();
+    // Not even created: it watches the connectivity, which the browser probes over the network.
+    const { DeviceViewModel } = require('./mvvm/device_view_model') as typeof import('./mvvm/device_view_model');
+    expect(DeviceViewModel.peek()).toBeNull();
 
     await app.rtl.fireEventAsync.press(screen.getByText('同意并继续'));
     await screen.findByTestId('main-page');

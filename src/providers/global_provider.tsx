@@ -26,17 +26,35 @@ interface _GlobalModels {
 
 const _GlobalContext = createContext<_GlobalModels | null>(null);
 
-/** Puts the app-wide view models at the top of the view tree; creates none of them anew. */
+/**
+ * Puts the app-wide view models at the top of the view tree. Each is the one shared instance,
+ * taken when a view first reads it: the consent page reads only the theme, so models that watch
+ * the device (the device view model's connectivity probe in the browser) start after consent.
+ */
 export function GlobalProvider({ children }: { readonly children: ReactNode }) {
   const models = useMemo<_GlobalModels>(
     () => ({
-      device: globalModels.device(),
-      locale: globalModels.locale(),
-      theme: globalModels.theme(),
-      user: globalModels.user(),
-      location: globalModels.location(),
-      tripOption: globalModels.tripOption(),
-      citySelect: globalModels.citySelect(),
+      get device() {
+        return globalModels.device();
+      },
+      get locale() {
+        return globalModels.locale();
+      },
+      get theme() {
+        return globalModels.theme();
+      },
+      get user() {
+        return globalModels.user();
+      },
+      get location() {
+        return globalModels.location();
+      },
+      get tripOption() {
+        return globalModels.tripOption();
+      },
+      get citySelect() {
+        return globalModels.citySelect();
+      },
     }),
     [],
   );
