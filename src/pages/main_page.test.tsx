@@ -106,10 +106,10 @@ describe('the trip proxy', () => {
       const { readTripViewModel } = require('@/providers/trip_proxy') as typeof import('@/providers/trip_proxy');
       const order: string[] = [];
       const user = new ChangeNotifier();
-      const trip = Object.assign(new ChangeNotifier(), { refreshData: () => order.push('trips') });
+      const trip = Object.assign(new ChangeNotifier(), { refreshData: () => void order.push('trips') }) as never;
       jest.spyOn(globalModels, 'user').mockReturnValue(user as never);
       jest.spyOn(globalModels, 'trip').mockReturnValue(trip);
-      jest.spyOn(globalModels, 'favorite').mockReturnValue({ initDatas: () => order.push('favourites') });
+      jest.spyOn(globalModels, 'favorite').mockReturnValue({ initDatas: () => void order.push('favourites') } as never);
 
       expect(readTripViewModel()).toBe(trip);
       expect(readTripViewModel()).toBe(trip);
