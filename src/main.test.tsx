@@ -6,10 +6,12 @@ import {
   startApp as start,
   unmountApp,
   type AppUnderTest as App,
-  type LoadOptions,
+  type AppOptions,
 } from './main_test_support';
+import { withStandIn } from '../test/stand_in';
 
 /* eslint-disable @typescript-eslint/no-require-imports */
+const standIn = withStandIn();
 jest.mock('expo-splash-screen', () => ({
   preventAutoHideAsync: jest.fn(() => Promise.resolve(true)),
   hideAsync: jest.fn(() => Promise.resolve(true)),
@@ -46,7 +48,7 @@ describe('consent gates everything that needs it', () => {
       ],
     ],
   ] as const)('on %s no channel is called before consent, then the start runs in order', async (os, expected) => {
-    const app = loadApp({ os });
+    const app = await loadApp({ services: standIn.server, os });
     const screen = await start(app);
     expect(await screen.findByText('服务协议和隐私说明')).toBeTruthy();
     await settle(app);
@@ -71,7 +73,7 @@ describe('consent gates everything that needs it', () => {
   });
 
   test('on Android a device without an advertising id still finishes the start', async () => {
-    const app = loadApp({ os: 'android' });
+    const app = await loadApp({ services: standIn.server, os: 'android' });
     const { PlatformException } = require('./platform') as typeof import('./platform');
     // Both the device view model and the shell ask; neither answer may stop the start.
     for (let i = 0; i < 2; i++) {
@@ -91,7 +93,7 @@ describe('consent gates everything that needs it', () => {
 
 describe('the consent page', () => {
   test('one refusal shows the firmer page; accepting there opens the shell, and the next start goes straight to it', async () => {
-    const app = loadApp();
+    const app = await loadApp({ services: standIn.server });
     const screen = await start(app);
     await app.rtl.fireEventAsync.press(await screen.findByText('不同意'));
     expect(await screen.findByText('不同意并退出')).toBeTruthy();
@@ -103,7 +105,7 @@ describe('the consent page', () => {
     unmountApp();
 
     restartApp();
-    const again = loadApp();
+    const again = await loadApp({ services: standIn.server });
     const next = await start(again);
     await next.findByTestId('main-page');
     expect(next.queryByText('服务协议和隐私说明')).toBeNull();
@@ -114,7 +116,7 @@ describe('the consent page', () => {
     ['《澜果旅行隐私政策》', '/cms/ostrel/app/privacy_iOS.html', 'ios'],
     ['《澜果旅行隐私政策》', '/cms/ostrel/app/privacy_statement.html', 'android'],
   ] as const)('%s opens %s on %s above the consent page, which stays as it was', async (link, path, os) => {
-    const app = loadApp({ os });
+    const app = await loadApp({ services: standIn.server, os });
     const screen = await start(app);
     await app.rtl.fireEventAsync.press(await screen.findByText('不同意'));
     await app.rtl.fireEventAsync.press(await screen.findByText(link));
@@ -123,7 +125,7 @@ describe('the consent page', () => {
     expect(current?.name).toBe('webView');
     expect(router.argumentsOf(current?.params)).toEqual({
       title: link.slice(1, -1),
-      url: `http://127.0.0.1:8080/content${path}`,
+      url: `${standIn.server.origin}/content${path}`,
     });
     await app.rtl.act(async () => router.pop(null));
     expect(screen.getByText('不同意并退出')).toBeTruthy();
@@ -133,7 +135,7 @@ describe('the consent page', () => {
     ['ios', 'the closing screen'],
     ['android', 'the system exit'],
   ] as const)('on %s a second refusal ends the app with %s', async (os, _ending) => {
-    const app = loadApp({ os });
+    const app = await loadApp({ services: standIn.server, os });
     const exitApp = jest.spyOn(app.rn.BackHandler, 'exitApp').mockImplementation(() => undefined);
     const screen = await start(app);
     await app.rtl.fireEventAsync.press(await screen.findByText('不同意'));
@@ -152,7 +154,7 @@ describe('the consent page', () => {
 
 test('a failing start-up step hides the splash and shows the failure instead of the app', async () => {
   // An iOS build whose bundle id has no map key cannot be configured.
-  const app = loadApp({ packageName: 'com.example.unlisted' });
+  const app = await loadApp({ services: standIn.server, packageName: 'com.example.unlisted' });
   const splash = require('expo-splash-screen') as typeof import('expo-splash-screen');
   const hide = splash.hideAsync as jest.Mock;
   const screen = await start(app);
@@ -163,14 +165,14 @@ test('a failing start-up step hides the splash and shows the failure instead of 
 });
 
 describe('deep links', () => {
-  async function startConsented(options: LoadOptions, before: (app: App) => void = () => undefined) {
-    const first = loadApp();
+  async function startConsented(options: AppOptions, before: (app: App) => void = () => undefined) {
+    const first = await loadApp({ services: standIn.server });
     const screen = await start(first);
     await first.rtl.fireEventAsync.press(await screen.findByText('同意并继续'));
     await settle(first);
     unmountApp();
     restartApp();
-    const app = loadApp(options);
+    const app = await loadApp({ ...options, services: standIn.server });
     before(app);
     return { app, screen: await start(app) };
   }

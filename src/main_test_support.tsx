@@ -1,6 +1,7 @@
 // Test support: the whole app as a new process starts it, over the simulated platform and the
 // preference storage that the previous run left (see caches/preference_test_support).
 /* eslint-disable @typescript-eslint/no-require-imports */
+import type { TestServer } from '../test/stand_in';
 
 let _cleanup: (() => void) | null = null;
 
@@ -11,10 +12,12 @@ export interface LoadOptions {
   readonly packageName?: string;
   /** The link that launched the app. */
   readonly initialLink?: string | null;
+  /** The local stand-in (see test/stand_in) that every request of the app goes to. */
+  readonly services: TestServer;
 }
 
 /** Loads every module afresh; call after `restartApp()`. */
-export function loadApp({ os = 'ios', packageName = 'com.vantek.mobile.ostrel', initialLink = null }: LoadOptions = {}) {
+export async function loadApp({ os = 'ios', packageName = 'com.vantek.mobile.ostrel', initialLink = null, services }: LoadOptions) {
   const rn = require('react-native') as typeof import('react-native');
   rn.Platform.OS = os;
   // Android 14: no storage permission to ask for.
@@ -30,6 +33,8 @@ export function loadApp({ os = 'ios', packageName = 'com.vantek.mobile.ostrel', 
     .spyOn(appBuild.AppBuildUtil, 'getAppPackageInfo')
     .mockResolvedValue({ appName: '澜果', packageName, version: '1.0.0', buildNumber: '1' });
   jest.spyOn(rn.Linking, 'getInitialURL').mockResolvedValue(initialLink as string);
+  // The fresh modules have their settings afresh too: point them at the stand-in again.
+  await (require('../test/stand_in') as typeof import('../test/stand_in')).pointAppAt(services);
   const network = require('./network') as typeof import('./network');
   const httpInit = jest.spyOn(network.HttpManager.prototype, 'init');
   const main = require('./main') as typeof import('./main');
@@ -37,7 +42,10 @@ export function loadApp({ os = 'ios', packageName = 'com.vantek.mobile.ostrel', 
   return { rn, rtl, testing, main, router, httpInit };
 }
 
-export type AppUnderTest = ReturnType<typeof loadApp>;
+/** What a test chooses; the stand-in is the file's own. */
+export type AppOptions = Omit<LoadOptions, 'services'>;
+
+export type AppUnderTest = Awaited<ReturnType<typeof loadApp>>;
 
 /** Renders the app from its entry point. */
 export function startApp(app: AppUnderTest) {

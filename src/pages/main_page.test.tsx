@@ -1,13 +1,15 @@
 import { freshInstall, restartApp, storedPreferences } from '@/caches/preference_test_support';
-import { loadApp, settle, startApp, unmountApp, type LoadOptions } from '@/main_test_support';
+import { loadApp, settle, startApp, unmountApp, type AppOptions } from '@/main_test_support';
+import { withStandIn } from '../../test/stand_in';
 
 /* eslint-disable @typescript-eslint/no-require-imports */
+const standIn = withStandIn();
 
-async function onTabShell(options: LoadOptions = {}, before: () => void = () => undefined) {
+async function onTabShell(options: AppOptions = {}, before: () => void = () => undefined) {
   freshInstall();
   restartApp();
   storedPreferences().agreementPage = 'false';
-  const app = loadApp(options);
+  const app = await loadApp({ ...options, services: standIn.server });
   before();
   const screen = await startApp(app);
   await screen.findByTestId('main-page');

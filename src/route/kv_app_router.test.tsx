@@ -1,14 +1,16 @@
 import { freshInstall, restartApp, storedPreferences } from '@/caches/preference_test_support';
 import { loadApp, settle, startApp, unmountApp } from '@/main_test_support';
+import { withStandIn } from '../../test/stand_in';
 
 /* eslint-disable @typescript-eslint/no-require-imports */
+const standIn = withStandIn();
 
 // A consented app on its tab shell, with the router to drive.
 async function onTabShell() {
   freshInstall();
   restartApp();
   storedPreferences().agreementPage = 'false';
-  const app = loadApp();
+  const app = await loadApp({ services: standIn.server });
   const screen = await startApp(app);
   await screen.findByTestId('main-page');
   await settle(app);
@@ -113,12 +115,13 @@ describe('web pages and the browser', () => {
 
   test.each([
     ['an https page', 'https://pages.example/privacy.html', true],
-    ['a page of the content host', 'http://127.0.0.1:8080/content/cms/ostrel/app/service_statement.html', true],
+    ['a page of the content host', '{content}/cms/ostrel/app/service_statement.html', true],
     ['a plain http page elsewhere', 'http://pages.example/privacy.html', false],
     ['a script address', 'javascript:alert(1)', false],
     ['a local file', 'file:///etc/hosts', false],
-  ])('%s opens in the web view: %p', async (_, url, opens) => {
+  ])('%s opens in the web view: %p', async (_, address, opens) => {
     const { router, act, screen } = await onTabShell();
+    const url = address.replace('{content}', `${standIn.server.origin}/content`);
     await act(() => router.pushWebview(null, '隐私政策', url));
     expect(router.navigationRef.getCurrentRoute()?.name).toBe(opens ? 'webView' : '/');
     if (opens) expect(screen.getByText("隐私政策")).toBeTruthy();

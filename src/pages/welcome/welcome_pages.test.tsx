@@ -1,12 +1,15 @@
 import { freshInstall, restartApp, storedPreferences } from '@/caches/preference_test_support';
 import { loadApp, settle, startApp, unmountApp } from '@/main_test_support';
+import { withStandIn } from '../../../test/stand_in';
+
+const standIn = withStandIn();
 
 // The welcome pages as a screen would open them, by route name over the tab shell.
 async function open(name: string, { fakeTimers = false } = {}) {
   freshInstall();
   restartApp();
   storedPreferences().agreementPage = 'false';
-  const app = loadApp();
+  const app = await loadApp({ services: standIn.server });
   const screen = await startApp(app);
   await screen.findByTestId('main-page');
   await settle(app);
