@@ -1,28 +1,21 @@
 // The simulated account SDK as Jest runs it (no sheets), against the stand-in on 127.0.0.1.
 
 import { LoginInfoStore } from '@/caches/login_info_store';
-import { injectAppSettings, parseAppSettings } from '@/config/app_settings';
 import { UserViewModel } from '@/mvvm/user_view_model';
 import { HttpManager } from '@/network/http_manager';
 import { resetSimulatedPlatform } from '@/platform/testing';
 import { KvToast } from '@/widgets/kv_toast';
 
-import { startTestServer, type TestServer } from '../../../server/test_support';
+import { withStandIn } from '../../../test/stand_in';
 
 // eslint-disable-next-line @typescript-eslint/no-require-imports -- a mock factory runs before imports
 jest.mock('expo-secure-store', () => require('@/caches/preference_test_support').secureStoreDouble(new Map()));
 
-let server: TestServer;
-beforeAll(async () => {
-  server = await startTestServer();
-  const origin = server.origin;
-  injectAppSettings(parseAppSettings({ hosts: { trip: `${origin}/trip`, map: `${origin}/map`, content: `${origin}/content`, image: `${origin}/img` } }));
-});
-afterAll(() => server.close());
+const standIn = withStandIn();
 
 /** The user's own trips through the app's client: refused without a valid session. */
 const ownTrips = async () =>
-  (await new HttpManager().request('', { targetUrl: `${server.origin}/trip/app/xingcheng/list?page=1&pagesize=6&itineraries=-1` })).errno;
+  (await new HttpManager().request('', { targetUrl: `${standIn.server.origin}/trip/app/xingcheng/list?page=1&pagesize=6&itineraries=-1` })).errno;
 
 const vm = new UserViewModel();
 const until = async (done: () => boolean) => {
@@ -61,7 +54,7 @@ test('nickname and avatar changes go through the stand-in; a refused nickname sh
   expect(vm.loginInfo?.nickname).toBe('湖畔');
 
   vm.changeAvatar();
-  await until(() => vm.loginInfo?.avatarUrl === `${server.origin}/img/avatar/lan.svg`);
-  await expect(LoginInfoStore.read()).resolves.toMatchObject({ nickname: '湖畔', avatarUrl: `${server.origin}/img/avatar/lan.svg` });
+  await until(() => vm.loginInfo?.avatarUrl === `${standIn.server.origin}/img/avatar/lan.svg`);
+  await expect(LoginInfoStore.read()).resolves.toMatchObject({ nickname: '湖畔', avatarUrl: `${standIn.server.origin}/img/avatar/lan.svg` });
   toast.mockRestore();
 });

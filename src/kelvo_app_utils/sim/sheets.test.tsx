@@ -1,31 +1,24 @@
 // The simulated SDK's own screens on the overlay, against the stand-in on 127.0.0.1.
 import { act, fireEventAsync, renderAsync, screen, waitFor } from '@testing-library/react-native';
 
-import { injectAppSettings, parseAppSettings } from '@/config/app_settings';
 import { UserViewModel } from '@/mvvm/user_view_model';
 import { HttpManager } from '@/network/http_manager';
 import { resetSimulatedPlatform } from '@/platform/testing';
 import { LogUtil } from '@/utils/log_util';
 import { OverlayHost, overlayStore } from '@/widgets/overlay_host';
 
-import { startTestServer, type TestServer } from '../../../server/test_support';
+import { withStandIn } from '../../../test/stand_in';
 import { installAccountSimulation } from './account_simulation';
 import { overlaySheets } from './overlay_sheets';
 
 // eslint-disable-next-line @typescript-eslint/no-require-imports -- a mock factory runs before imports
 jest.mock('expo-secure-store', () => require('@/caches/preference_test_support').secureStoreDouble(new Map()));
 
-let server: TestServer;
-beforeAll(async () => {
-  server = await startTestServer();
-  const origin = server.origin;
-  injectAppSettings(parseAppSettings({ hosts: { trip: `${origin}/trip`, map: `${origin}/map`, content: `${origin}/content`, image: `${origin}/img` } }));
-});
-afterAll(() => server.close());
+const standIn = withStandIn();
 
 /** The user's own trips through the app's client: refused without a valid session. */
 const ownTrips = async () =>
-  (await new HttpManager().request('', { targetUrl: `${server.origin}/trip/app/xingcheng/list?page=1&pagesize=6&itineraries=-1` })).errno;
+  (await new HttpManager().request('', { targetUrl: `${standIn.server.origin}/trip/app/xingcheng/list?page=1&pagesize=6&itineraries=-1` })).errno;
 
 const vm = new UserViewModel();
 
@@ -90,7 +83,7 @@ test('the user page changes the nickname and the avatar, and signs out', async (
   expect(screen.getByTestId('sim-user-nickname')).toHaveTextContent('湖畔行者');
 
   await fireEventAsync.press(screen.getByTestId('sim-avatar-choice-3'));
-  await waitFor(() => expect(vm.loginInfo?.avatarUrl).toBe(`${server.origin}/img/avatar/yun.svg`));
+  await waitFor(() => expect(vm.loginInfo?.avatarUrl).toBe(`${standIn.server.origin}/img/avatar/yun.svg`));
 
   expect(await ownTrips()).toBe(0);
   const { cookieKv, cookieT } = vm.loginInfo!;
@@ -120,5 +113,5 @@ test('the avatar editor takes the picked avatar; cancelling it changes nothing',
 
   await openAvatarEditor();
   await fireEventAsync.press(await screen.findByTestId('sim-avatar-choice-1'));
-  await waitFor(() => expect(vm.loginInfo?.avatarUrl).toBe(`${server.origin}/img/avatar/shan.svg`));
+  await waitFor(() => expect(vm.loginInfo?.avatarUrl).toBe(`${standIn.server.origin}/img/avatar/shan.svg`));
 });

@@ -3,14 +3,13 @@
 import { act, renderAsync, screen, waitFor } from '@testing-library/react-native';
 import { fireGestureHandler, getByGestureTestId } from 'react-native-gesture-handler/jest-utils';
 
-import { injectAppSettings, parseAppSettings } from '@/config/app_settings';
 import { OnSearchEvent_MapPoi } from '@/kelvo_lbs_search/events/on_search_event';
 import { KvSearchController } from '@/kelvo_lbs_search/kv_search_controller';
 import { LatLng } from '@/kelvo_lbs_utils/model/lat_lng';
 import { resetSimulatedPlatform } from '@/platform/testing';
 
 import { baseMapEntity as serverEntity } from '../../../server/sim/search';
-import { startTestServer, type TestServer } from '../../../server/test_support';
+import { withStandIn } from '../../../test/stand_in';
 import { OnMapClickEvents, OnMapLoaded, OnMapPoiClickEvents } from '../events/on_map_event';
 import type { KvMapController } from '../map/kv_map_controller';
 import { KvMapView } from '../map/kv_map_view';
@@ -22,13 +21,7 @@ import { baseMapEntity } from './base_map_places';
 import { project, unproject } from './map_projection';
 import { simulatedMap } from './sim_map_native';
 
-let server: TestServer;
-beforeAll(async () => {
-  server = await startTestServer();
-  const origin = server.origin;
-  injectAppSettings(parseAppSettings({ hosts: { trip: `${origin}/trip`, map: `${origin}/map`, content: `${origin}/content`, image: `${origin}/img` } }));
-});
-afterAll(() => server.close());
+withStandIn();
 beforeEach(() => {
   resetSimulatedPlatform();
 });

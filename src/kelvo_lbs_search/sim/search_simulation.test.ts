@@ -1,21 +1,14 @@
 // The simulated search SDK against the stand-in's lookups on 127.0.0.1.
-import { injectAppSettings, parseAppSettings } from '@/config/app_settings';
 import type { SimulatedPlatform } from '@/platform/simulated_platform';
 import { resetSimulatedPlatform } from '@/platform/testing';
 
-import { startTestServer, type TestServer } from '../../../server/test_support';
+import { withStandIn } from '../../../test/stand_in';
 import { OnSearchEvent_Pguid } from '../events/on_search_event';
 import { KvSearchController } from '../kv_search_controller';
 import { installSearchSimulation } from './search_simulation';
 
-let server: TestServer;
+const standIn = withStandIn();
 let platform: SimulatedPlatform;
-beforeAll(async () => {
-  server = await startTestServer();
-  const origin = server.origin;
-  injectAppSettings(parseAppSettings({ hosts: { trip: `${origin}/trip`, map: `${origin}/map`, content: `${origin}/content`, image: `${origin}/img` } }));
-});
-afterAll(() => server.close());
 beforeEach(() => {
   platform = resetSimulatedPlatform();
 });
@@ -37,7 +30,7 @@ test.each([
 });
 
 test('a lookup the stand-in cannot answer finds nothing', async () => {
-  installSearchSimulation(platform, { base: `${server.origin}/no-such-service` });
+  installSearchSimulation(platform, { base: `${standIn.server.origin}/no-such-service` });
   const event = await lookUp('BJ0001');
   expect(event.value).toBeNull();
 });
