@@ -5,6 +5,7 @@ import { AppConfig } from '@/config/app_config';
 import { S } from '@/generated/l10n';
 import { reportUncaught } from '@/main_zone';
 import { DeviceViewModel } from '@/mvvm/device_view_model';
+import { textForm } from '@/mvvm/text_form';
 import { UserViewModel } from '@/mvvm/user_view_model';
 import { KvSdkController } from '@/kelvo_lbs_manager/kv_sdk_controller';
 import { KvGeocoderController } from '@/kelvo_lbs_search/kv_geocoder_controller';
@@ -29,7 +30,7 @@ async function _oaidOrEmpty(): Promise<string> {
   try {
     return (await KvSdkController.getOaid()) ?? '';
   } catch (error) {
-    LogUtil.v(`advertising id unavailable: ${String(error)}`);
+    LogUtil.v(`advertising id unavailable: ${textForm(error)}`);
     return '';
   }
 }
