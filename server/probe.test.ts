@@ -21,6 +21,7 @@ import {
   signedTripBody,
   signIn,
   sn,
+  startDemoServer,
   startTestServer,
   tripGet,
   tripPost,
@@ -33,9 +34,7 @@ let server: TestServer;
 let demo01: Login;
 let demo02: Login;
 beforeAll(async () => {
-  server = await startTestServer();
-  demo01 = await signIn(server, 'demo01');
-  demo02 = await signIn(server, 'demo02');
+  ({ server, demo01, demo02 } = await startDemoServer());
 });
 afterAll(() => server.close());
 

@@ -77,6 +77,14 @@ export interface Login {
 
 export const LOGGED_OUT: Login = { kvid: '', headers: { Kv: '', T: '' } };
 
+/** A server on a fresh store (see `startTestServer`) with the demo users demo01 and demo02 signed in. */
+export async function startDemoServer(
+  options: Partial<ServerOptions> = {},
+): Promise<{ server: TestServer; demo01: Login; demo02: Login }> {
+  const server = await startTestServer(options);
+  return { server, demo01: await signIn(server, 'demo01'), demo02: await signIn(server, 'demo02') };
+}
+
 export async function signIn(server: TestServer, userName: string): Promise<Login> {
   const res = await call(server, `${PREFIX.simAccount}/login`, {
     method: 'POST',

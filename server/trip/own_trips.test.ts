@@ -7,7 +7,7 @@ import {
   signedTripBody,
   signIn,
   sn,
-  startTestServer,
+  startDemoServer,
   tripGet,
   tripPost,
   type Login,
@@ -19,9 +19,7 @@ let demo01: Login;
 let demo02: Login;
 
 beforeAll(async () => {
-  server = await startTestServer();
-  demo01 = await signIn(server, 'demo01');
-  demo02 = await signIn(server, 'demo02');
+  ({ server, demo01, demo02 } = await startDemoServer());
 });
 afterAll(() => server.close());
 

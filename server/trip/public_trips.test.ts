@@ -3,9 +3,8 @@ import {
   headerOf,
   sampleTrip,
   signedTripBody,
-  signIn,
   sn,
-  startTestServer,
+  startDemoServer,
   tripGet,
   tripPost,
   type Login,
@@ -35,9 +34,8 @@ const TRIPS: Record<string, SampleTripSpec> = {
 };
 
 beforeAll(async () => {
-  server = await startTestServer({ now: () => clock });
-  demo01 = await signIn(server, 'demo01');
-  const demo02 = await signIn(server, 'demo02');
+  let demo02: Login;
+  ({ server, demo01, demo02 } = await startDemoServer({ now: () => clock }));
   for (const [key, spec] of Object.entries(TRIPS)) {
     clock += 60_000;
     ids[key] = await addTrip(server, key === 'summer5' ? demo02 : demo01, { ...spec, title: key });
