@@ -1,16 +1,16 @@
 import { freshInstall, restartApp, storedPreferences } from '@/caches/preference_test_support';
-import { loadApp, settle, startApp, unmountApp } from '@/main_test_support';
+import { loadApp, settle, startApp, unmountApp, type AppOptions } from '@/main_test_support';
 import { withStandIn } from '../../test/stand_in';
 
 /* eslint-disable @typescript-eslint/no-require-imports */
 const standIn = withStandIn();
 
 // A consented app on its tab shell, with the router to drive.
-async function onTabShell() {
+async function onTabShell(options: AppOptions = {}) {
   freshInstall();
   restartApp();
   storedPreferences().agreementPage = 'false';
-  const app = await loadApp({ services: standIn.server });
+  const app = await loadApp({ ...options, services: standIn.server });
   const screen = await startApp(app);
   await screen.findByTestId('main-page');
   await settle(app);
@@ -125,6 +125,16 @@ describe('web pages and the browser', () => {
     await act(() => router.pushWebview(null, '隐私政策', url));
     expect(router.navigationRef.getCurrentRoute()?.name).toBe(opens ? 'webView' : '/');
     if (opens) expect(screen.getByText("隐私政策")).toBeTruthy();
+  });
+
+  test('on Android the open itself tells whether the browser can take the address', async () => {
+    const { app, router } = await onTabShell({ os: 'android' });
+    const canOpen = jest.spyOn(app.rn.Linking, 'canOpenURL').mockResolvedValue(false);
+    const open = jest.spyOn(app.rn.Linking, 'openURL').mockResolvedValueOnce(true);
+    await expect(router.launchInBrowser('https://x.example/a.apk')).resolves.toBeUndefined();
+    open.mockRejectedValueOnce(new Error('No Activity found'));
+    await expect(router.launchInBrowser('https://x.example/b.apk')).rejects.toThrow('Could not launch https://x.example/b.apk');
+    expect(canOpen).not.toHaveBeenCalled();
   });
 
   test('the external browser refuses what it cannot open', async () => {

@@ -1,5 +1,6 @@
 import { createNavigationContainerRef, StackActions, type NavigationState, type PartialState } from '@react-navigation/native';
 import * as Linking from 'expo-linking';
+import { Platform } from 'react-native';
 import { createElement, type ReactElement } from 'react';
 
 import { reportUncaught } from '@/main_zone';
@@ -167,8 +168,14 @@ export class KvAppRouter {
 
   /** Opens `url` in the system browser; fails with "Could not launch <url>" when it cannot. */
   async launchInBrowser(url: string): Promise<void> {
-    if (!isOpenableAddress(url) || !(await Linking.canOpenURL(url))) throw new Error(`Could not launch ${url}`);
-    await Linking.openURL(url);
+    const refused = new Error(`Could not launch ${url}`);
+    if (!isOpenableAddress(url)) throw refused;
+    // Android 11+ answers "cannot" for every web address unless the manifest lists a browser
+    // query, so there the open itself is the test.
+    if (Platform.OS !== 'android' && !(await Linking.canOpenURL(url))) throw refused;
+    await Linking.openURL(url).catch(() => {
+      throw refused;
+    });
   }
 
   /** Opens a `vevodadove://…/show?trip=<id>` link; any other link opens nothing. */
