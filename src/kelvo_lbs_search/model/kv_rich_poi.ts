@@ -14,7 +14,7 @@ import {
 import { LatLng } from '@/kelvo_lbs_utils/model/lat_lng';
 import { textForm } from '@/mvvm/text_form';
 
-import { KvBasePoi } from './kv_base_poi';
+import { KvBasePoi, readSearchResult, type SearchResultFields } from './kv_base_poi';
 import { PoiDetail } from './poi_detail';
 
 /**
@@ -36,16 +36,22 @@ export class KvRichPoi extends KvBasePoi {
     poi._readSearchResult(map);
     poi.rawMap = map;
     poi.selected = readInt(map, 'selected') ?? 0;
-    if (hasValue(map, 'typeChildren')) {
-      const groups = new Map<string | null, KvBasePoi[]>();
-      for (const item of requireList(map, 'typeChildren')) {
-        const group = asJsonMap(item, 'typeChildren');
-        const name = readText(group, 'name');
-        groups.set(name, requireList(group, 'children').map((child) => KvBasePoi.fromMap(child)));
-      }
-      poi.children = groups;
-    }
+    if (hasValue(map, 'typeChildren')) poi.children = _typeChildren(map);
     return poi;
+  }
+
+  /**
+   * The "city" text of a search-result payload ("" for none), refusing every payload `fromMap`
+   * refuses and with the same error, but without building the place: building one costs many
+   * times the reads, and the trip reader asks this of every place it reads.
+   */
+  static cityOf(value: unknown): string {
+    const map = asJsonMapOrNull(value, 'place');
+    if (!map) return '';
+    readSearchResult(_unkept, map);
+    readInt(map, 'selected');
+    if (hasValue(map, 'typeChildren')) _typeChildren(map);
+    return readText(map, 'city') ?? '';
   }
 
   static override fromMap_Sugg(value: unknown): KvRichPoi {
@@ -159,4 +165,29 @@ export class KvRichPoi extends KvBasePoi {
       `distance: ${this.distance}, ) \n`
     );
   }
+}
+
+/** Where `cityOf` reads the fields it only checks. */
+const _unkept: SearchResultFields = {
+  x: 0,
+  y: 0,
+  adcode: null,
+  name: null,
+  address: null,
+  distance: 0,
+  tels: [],
+  pguid: null,
+  cat_new: null,
+  cat_new_name: null,
+};
+
+/** The "typeChildren" groups: each group's name and its places, in payload order. */
+function _typeChildren(map: JsonMap): Map<string | null, KvBasePoi[]> {
+  const groups = new Map<string | null, KvBasePoi[]>();
+  for (const item of requireList(map, 'typeChildren')) {
+    const group = asJsonMap(item, 'typeChildren');
+    const name = readText(group, 'name');
+    groups.set(name, requireList(group, 'children').map((child) => KvBasePoi.fromMap(child)));
+  }
+  return groups;
 }

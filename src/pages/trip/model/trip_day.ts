@@ -2,6 +2,7 @@ import { asJsonMap, asText, readList, readText, requireList } from '@/kelvo_lbs_
 import { parseInteger } from '@/kelvo_lbs_utils/json_convert';
 import type { LatLngBounds } from '@/kelvo_lbs_utils/model/lat_lng_bounds';
 import { CitySelectViewModel } from '@/mvvm/map/city_select_view_model';
+import { peekProcessWide } from '@/mvvm/process_wide';
 import { LogUtil } from '@/utils/log_util';
 
 import { errorTrace, type JsonObject } from './json_fields';
@@ -14,7 +15,9 @@ const _daySeconds = 24 * 60 * 60;
  * while the list does not know it or has not loaded.
  */
 function _shortCityName(name: string): string {
-  return new CitySelectViewModel().getShortNameByName(name);
+  // The constructor hands out the one instance too, but only after building a throwaway one.
+  const cityList = peekProcessWide(CitySelectViewModel) ?? new CitySelectViewModel();
+  return cityList.getShortNameByName(name);
 }
 
 /** One day of a trip: its places in visiting order and the cities it passes through. */
@@ -165,6 +168,6 @@ export class TripDay {
 }
 
 function _placeCity(place: TripItem): string {
-  const city = place.poiInfo.city;
+  const city = place.city;
   return city === '' ? '' : _shortCityName(city);
 }

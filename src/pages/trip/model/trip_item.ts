@@ -44,6 +44,9 @@ export class TripItem {
   rawRoute: JsonMap | null = null;
   /** The first place of a day that ends where it starts; its route is drawn by the last one. */
   roundRoute = false;
+  /** The record `_city` was read from; undefined until the city is first asked for. */
+  private _cityRecord: JsonMap | null | undefined = undefined;
+  private _city = '';
 
   /**
    * Reads a place; absent texts read as "". A text field of another kind, or a "poi_info" or
@@ -86,6 +89,20 @@ export class TripItem {
    */
   get poiInfo(): KvRichPoi {
     return KvRichPoi.fromMap(this._record);
+  }
+
+  /**
+   * The city `poiInfo` names ("" for none), refusing a record of the wrong shape as `poiInfo`
+   * does. The day's cities ask for it at every read and write of a trip, so it is read once per
+   * record: records are never changed in place, only replaced.
+   */
+  get city(): string {
+    const record = this._record;
+    if (record !== this._cityRecord) {
+      this._city = KvRichPoi.cityOf(record);
+      this._cityRecord = record;
+    }
+    return this._city;
   }
 
   /** The route on to the next place, read anew at each call; null without one. */
