@@ -8,6 +8,15 @@ import {
   readText,
   type JsonMap,
 } from '@/kelvo_lbs_utils/json_fields';
+import {
+  isFiniteNumber,
+  isList,
+  isNumberOrNone,
+  isTextList,
+  isTextOrNone,
+  ownValue,
+  type PlainRecord,
+} from '@/kelvo_lbs_utils/plain_json';
 
 /**
  * A place as the search SDK and the map services deliver it. Text fields read from a payload
@@ -42,7 +51,37 @@ export class KvBasePoi {
   }
 
   protected _readSearchResult(map: JsonMap): void {
-    readSearchResult(this, map);
+    this.x = toDouble(jsonGet(map, 'x'));
+    this.y = toDouble(jsonGet(map, 'y'));
+    this.adcode = readText(map, 'adcode');
+    this.name = readText(map, 'name');
+    this.address = readText(map, 'address');
+    this.distance = _distance(map);
+    if (hasValue(map, 'tels')) this.tels = _telephones(jsonGet(map, 'tels'), 'tels');
+    this.pguid = readText(map, 'pguid');
+    this.cat_new = readText(map, 'cat_new');
+    this.cat_new_name = readText(map, 'cat_new_name');
+  }
+
+  /**
+   * True when `_readSearchResult` takes every field of the payload as it is, so that it can
+   * neither convert nor refuse one: finite numbers, texts, a list of texts or any other value
+   * for "tels". Keep it in step with `_readSearchResult`; it may refuse more, never less.
+   */
+  static readsPlainly(record: PlainRecord): boolean {
+    const tels = ownValue(record, 'tels');
+    return (
+      isFiniteNumber(ownValue(record, 'x')) &&
+      isFiniteNumber(ownValue(record, 'y')) &&
+      isTextOrNone(ownValue(record, 'adcode')) &&
+      isTextOrNone(ownValue(record, 'name')) &&
+      isTextOrNone(ownValue(record, 'address')) &&
+      isNumberOrNone(ownValue(record, 'distance')) &&
+      (!isList(tels) || isTextList(tels)) &&
+      isTextOrNone(ownValue(record, 'pguid')) &&
+      isTextOrNone(ownValue(record, 'cat_new')) &&
+      isTextOrNone(ownValue(record, 'cat_new_name'))
+    );
   }
 
   protected _readSuggestion(map: JsonMap): void {
@@ -70,29 +109,6 @@ export class KvBasePoi {
       `cat_new:${this.cat_new}, x: ${this.x.toFixed(6)}, y: ${this.y.toFixed(6)}, ) \n`
     );
   }
-}
-
-/** The fields of a place that its search-result form fills. */
-export type SearchResultFields = Pick<
-  KvBasePoi,
-  'x' | 'y' | 'adcode' | 'name' | 'address' | 'distance' | 'tels' | 'pguid' | 'cat_new' | 'cat_new_name'
->;
-
-/**
- * Reads the search-result form into `poi`; "x" and "y" are required. Also the check of a payload
- * that is not to become a place, with a throwaway `poi`: it refuses what the readers refuse.
- */
-export function readSearchResult(poi: SearchResultFields, map: JsonMap): void {
-  poi.x = toDouble(jsonGet(map, 'x'));
-  poi.y = toDouble(jsonGet(map, 'y'));
-  poi.adcode = readText(map, 'adcode');
-  poi.name = readText(map, 'name');
-  poi.address = readText(map, 'address');
-  poi.distance = _distance(map);
-  if (hasValue(map, 'tels')) poi.tels = _telephones(jsonGet(map, 'tels'), 'tels');
-  poi.pguid = readText(map, 'pguid');
-  poi.cat_new = readText(map, 'cat_new');
-  poi.cat_new_name = readText(map, 'cat_new_name');
 }
 
 function _distance(map: JsonMap): number {

@@ -12,9 +12,10 @@ import {
   type JsonMap,
 } from '@/kelvo_lbs_utils/json_fields';
 import { LatLng } from '@/kelvo_lbs_utils/model/lat_lng';
+import { isNumberOrNone, isTextOrNone, ownValue, plainRecord, type PlainRecord } from '@/kelvo_lbs_utils/plain_json';
 import { textForm } from '@/mvvm/text_form';
 
-import { KvBasePoi, readSearchResult, type SearchResultFields } from './kv_base_poi';
+import { KvBasePoi } from './kv_base_poi';
 import { PoiDetail } from './poi_detail';
 
 /**
@@ -36,22 +37,43 @@ export class KvRichPoi extends KvBasePoi {
     poi._readSearchResult(map);
     poi.rawMap = map;
     poi.selected = readInt(map, 'selected') ?? 0;
-    if (hasValue(map, 'typeChildren')) poi.children = _typeChildren(map);
+    if (hasValue(map, 'typeChildren')) {
+      const groups = new Map<string | null, KvBasePoi[]>();
+      for (const item of requireList(map, 'typeChildren')) {
+        const group = asJsonMap(item, 'typeChildren');
+        const name = readText(group, 'name');
+        groups.set(name, requireList(group, 'children').map((child) => KvBasePoi.fromMap(child)));
+      }
+      poi.children = groups;
+    }
     return poi;
   }
 
   /**
-   * The "city" text of a search-result payload ("" for none), refusing every payload `fromMap`
-   * refuses and with the same error, but without building the place: building one costs many
-   * times the reads, and the trip reader asks this of every place it reads.
+   * The "city" text of a search-result payload ("" for none), as `fromMap(value).city` gives it
+   * and refusing what that refuses; the trip reader asks it of every place it reads. Building a
+   * place costs many times its reads, so a payload whose fields `fromMap` would take as they are
+   * only has its city read.
    */
   static cityOf(value: unknown): string {
-    const map = asJsonMapOrNull(value, 'place');
-    if (!map) return '';
-    readSearchResult(_unkept, map);
-    readInt(map, 'selected');
-    if (hasValue(map, 'typeChildren')) _typeChildren(map);
-    return readText(map, 'city') ?? '';
+    if (value === null || value === undefined) return '';
+    const record = plainRecord(value);
+    if (record !== null && KvRichPoi.readsPlainly(record)) {
+      const city = ownValue(record, 'city');
+      return typeof city === 'string' ? city : '';
+    }
+    return KvRichPoi.fromMap(value).city;
+  }
+
+  /** As the search-result form's test, with the fields `fromMap` and `cityOf` add. */
+  static override readsPlainly(record: PlainRecord): boolean {
+    const children = ownValue(record, 'typeChildren');
+    return (
+      KvBasePoi.readsPlainly(record) &&
+      isNumberOrNone(ownValue(record, 'selected')) &&
+      (children === null || children === undefined) &&
+      isTextOrNone(ownValue(record, 'city'))
+    );
   }
 
   static override fromMap_Sugg(value: unknown): KvRichPoi {
@@ -167,27 +189,3 @@ export class KvRichPoi extends KvBasePoi {
   }
 }
 
-/** Where `cityOf` reads the fields it only checks. */
-const _unkept: SearchResultFields = {
-  x: 0,
-  y: 0,
-  adcode: null,
-  name: null,
-  address: null,
-  distance: 0,
-  tels: [],
-  pguid: null,
-  cat_new: null,
-  cat_new_name: null,
-};
-
-/** The "typeChildren" groups: each group's name and its places, in payload order. */
-function _typeChildren(map: JsonMap): Map<string | null, KvBasePoi[]> {
-  const groups = new Map<string | null, KvBasePoi[]>();
-  for (const item of requireList(map, 'typeChildren')) {
-    const group = asJsonMap(item, 'typeChildren');
-    const name = readText(group, 'name');
-    groups.set(name, requireList(group, 'children').map((child) => KvBasePoi.fromMap(child)));
-  }
-  return groups;
-}

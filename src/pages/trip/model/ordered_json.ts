@@ -87,6 +87,12 @@ export function parseJson(text: string): unknown {
   return result;
 }
 
+// The walk below visits every value of a document; each use of a global is a lookup, and in
+// sandboxed hosts (the test runner's among them) a costly one, so they are taken once.
+const _Map = Map;
+const _isArray = Array.isArray;
+const _stringify = JSON.stringify;
+
 /**
  * Compact JSON text of a trip document in which a map may be a `Map`. A plain object lists keys
  * that look like array indices ("0", "17") before all others whatever order they came in, so a
@@ -96,7 +102,7 @@ export function parseJson(text: string): unknown {
  */
 export function jsonText(value: unknown): string {
   const holders = new Set<object>();
-  if (!_holdsMap(value, holders)) return JSON.stringify(value) ?? 'null';
+  if (!_holdsMap(value, holders)) return _stringify(value) ?? 'null';
   const parts: string[] = [];
   _write(value, holders, parts);
   return parts.join('');
@@ -110,13 +116,13 @@ export function jsonText(value: unknown): string {
  */
 function _holdsMap(value: unknown, holders: Set<object>): boolean {
   if (typeof value !== 'object' || value === null) return false;
-  if (value instanceof Map) {
+  if (value instanceof _Map) {
     // Its entries are written one by one, so the holders inside them must be known too.
     value.forEach((item: unknown) => _holdsMap(item, holders));
     return true;
   }
   let found = false;
-  if (Array.isArray(value)) {
+  if (_isArray(value)) {
     for (let i = 0; i < value.length; i += 1) if (_holdsMap(value[i], holders)) found = true;
   } else {
     if (_hasToJson(value)) return false;

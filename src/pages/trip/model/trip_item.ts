@@ -3,6 +3,7 @@ import { asJsonMap, readMap, readText, type JsonMap } from '@/kelvo_lbs_utils/js
 import { LatLng } from '@/kelvo_lbs_utils/model/lat_lng';
 import { LatLngBounds } from '@/kelvo_lbs_utils/model/lat_lng_bounds';
 import { SpatialDistance } from '@/kelvo_lbs_utils/model/spatial_distance';
+import { isPlainRecordOrNone, isTextOrNone, ownValue, plainRecord, type PlainRecord } from '@/kelvo_lbs_utils/plain_json';
 
 import type { JsonObject } from './json_fields';
 import { jsonText } from './ordered_json';
@@ -54,16 +55,50 @@ export class TripItem {
    */
   static fromMap(json: unknown): TripItem {
     const item = new TripItem();
-    const map = asJsonMap(json, 'places');
-    item.index = readText(map, 'index') ?? '';
-    item.type = readText(map, 'type') ?? '';
-    item.pguid = readText(map, 'pguid') ?? '';
-    item.startTime = readText(map, 'start_time') ?? '';
-    item.endTime = readText(map, 'end_time') ?? '';
-    item.rawPoiInfo = readMap(map, 'poi_info');
-    item.rawRoute = readMap(map, 'route');
+    const record = plainRecord(json);
+    if (record === null || !item._readPlainly(record)) {
+      const map = asJsonMap(json, 'places');
+      item.index = readText(map, 'index') ?? '';
+      item.type = readText(map, 'type') ?? '';
+      item.pguid = readText(map, 'pguid') ?? '';
+      item.startTime = readText(map, 'start_time') ?? '';
+      item.endTime = readText(map, 'end_time') ?? '';
+      item.rawPoiInfo = readMap(map, 'poi_info');
+      item.rawRoute = readMap(map, 'route');
+    }
     if (item.rawPoiInfo !== null) TripItem._placeCache.set(item.pguid, item.rawPoiInfo);
     return item;
+  }
+
+  /**
+   * The common case of `fromMap`, a record whose fields are texts and plain objects or absent,
+   * read without the readers' checks of each key; false, with nothing read, for any other record.
+   */
+  private _readPlainly(record: PlainRecord): boolean {
+    const index = ownValue(record, 'index');
+    const type = ownValue(record, 'type');
+    const pguid = ownValue(record, 'pguid');
+    const startTime = ownValue(record, 'start_time');
+    const endTime = ownValue(record, 'end_time');
+    const poiInfo = ownValue(record, 'poi_info');
+    const route = ownValue(record, 'route');
+    const plain =
+      isTextOrNone(index) &&
+      isTextOrNone(type) &&
+      isTextOrNone(pguid) &&
+      isTextOrNone(startTime) &&
+      isTextOrNone(endTime) &&
+      isPlainRecordOrNone(poiInfo) &&
+      isPlainRecordOrNone(route);
+    if (!plain) return false;
+    this.index = index ?? '';
+    this.type = type ?? '';
+    this.pguid = pguid ?? '';
+    this.startTime = startTime ?? '';
+    this.endTime = endTime ?? '';
+    this.rawPoiInfo = poiInfo ?? null;
+    this.rawRoute = route ?? null;
+    return true;
   }
 
   /** The place's record, its own or else the cached one of its pguid, or null. */

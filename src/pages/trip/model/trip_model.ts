@@ -31,8 +31,16 @@ export class TripModel {
   itineraries: TripDay[] = [];
   header = new TripModelHeader();
   private _arguments: JsonMap = {};
+  /**
+   * `_arguments` read as plan arguments, and the map it was read from. Only values derived from
+   * it leave the model, so it is read once per stored map rather than at each derived value.
+   */
+  private _argumentsRead: { from: JsonMap; args: TripArgs } | null = null;
+  /** A plan read with the document whose text is still to be written (see `planText`). */
+  private _unwrittenPlan: TripArgs | null = null;
   private _planText = '';
-  private _hash = 0;
+  /** Null until asked for once the plan text is known. */
+  private _hash: number | null = 0;
 
   /**
    * Reads a document; null gives an empty one. Never throws: a part of the wrong shape is logged
@@ -53,7 +61,12 @@ export class TripModel {
       if (isJsonMap(args)) {
         // Kept as stored even when it cannot be read as plan arguments; such a trip has hash 0.
         trip._arguments = args;
-        trip._setPlan(TripArgs.fromMap(args));
+        const plan = TripArgs.fromMap(args);
+        trip._argumentsRead = { from: args, args: plan };
+        // Most documents read are shown and written back, never matched against a plan, so the
+        // plan text and its hash are made when first asked for.
+        trip._unwrittenPlan = plan;
+        trip._hash = null;
       }
     } catch (error) {
       LogUtil.v(errorTrace(error));
@@ -65,7 +78,7 @@ export class TripModel {
   static fromArg(args: TripArgs): TripModel {
     const trip = new TripModel();
     trip.arguments = args;
-    for (const schedule of TripArgs.fromMap(trip._arguments).schedules) {
+    for (const schedule of trip._readArguments().schedules) {
       for (let n = 0; n < schedule.days; n += 1) {
         const day = new TripDay();
         day.dayIndex = String(trip.itineraries.length);
@@ -99,9 +112,15 @@ export class TripModel {
     return map;
   }
 
-  private _setPlan(args: TripArgs): void {
-    this._planText = args.planText;
-    this._hash = planHash(this._planText);
+  /**
+   * `_arguments` as plan arguments. A plan that cannot be read is not kept, so that every use
+   * refuses it again as reading it anew would.
+   */
+  private _readArguments(): TripArgs {
+    if (this._argumentsRead?.from !== this._arguments) {
+      this._argumentsRead = { from: this._arguments, args: TripArgs.fromMap(this._arguments) };
+    }
+    return this._argumentsRead.args;
   }
 
   /** The plan arguments in their stored JSON form. */
@@ -112,7 +131,10 @@ export class TripModel {
   /** Stores the plan arguments' JSON form and takes their plan identity. */
   set arguments(args: TripArgs) {
     this._arguments = args.toMap();
-    this._setPlan(args);
+    // Taken now: the caller may change its arguments afterwards.
+    this._planText = args.planText;
+    this._unwrittenPlan = null;
+    this._hash = null;
   }
 
   /**
@@ -120,16 +142,22 @@ export class TripModel {
    * plan exactly when these texts are equal. `hashCode` is only its hash.
    */
   get planText(): string {
+    if (this._unwrittenPlan !== null) {
+      this._planText = this._unwrittenPlan.planText;
+      this._unwrittenPlan = null;
+    }
     return this._planText;
   }
 
   /** Whether this trip was planned from exactly these plan arguments. */
   isPlannedFrom(args: TripArgs): boolean {
-    return this._planText !== '' && this._planText === args.planText;
+    const text = this.planText;
+    return text !== '' && text === args.planText;
   }
 
   /** The plan hash; 0 until plan arguments are set or read. */
   get hashCode(): number {
+    this._hash ??= planHash(this.planText);
     return this._hash;
   }
 
@@ -154,7 +182,7 @@ export class TripModel {
 
   // "北京-上海4日经典游": the cities, the number of days and the plan's theme.
   private _defaultTitle(): string {
-    const args = TripArgs.fromMap(this._arguments);
+    const args = this._readArguments();
     const cities = this.cities;
     if (cities.size === 0) return _untitled;
     return `${[...cities].join('-')}${this.itineraries.length}日${args.travelConfig.theme ?? ''}游`;
@@ -224,7 +252,7 @@ export class TripModel {
 
   /** The first schedule, read again from the stored arguments at each call. */
   private get _firstSchedule(): TripSchedule | undefined {
-    return TripArgs.fromMap(this._arguments).schedules[0];
+    return this._readArguments().schedules[0];
   }
 
   /** "yyyyMMdd" of the first planned day; tomorrow for a trip without schedules. */
@@ -245,13 +273,13 @@ export class TripModel {
 
   /** The first transport mode of the plan. */
   get traffic(): number {
-    const [first] = TripArgs.fromMap(this._arguments).travelModel;
+    const [first] = this._readArguments().travelModel;
     return first ?? defaultTravelModel;
   }
 
   /** The plan's pace as decimal text. */
   get comfort(): string {
-    return String(TripArgs.fromMap(this._arguments).travelConfig.comfortable);
+    return String(this._readArguments().travelConfig.comfortable);
   }
 
   /** Every day's cities, in day order, each once. */
