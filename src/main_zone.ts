@@ -20,6 +20,11 @@ export function reportUncaught(error: unknown, stack: string | null = stackOf(er
   }
 }
 
+/** Starts a call nobody waits for; its failure still reaches the error reporter. */
+export function unawaited(call: Promise<unknown>): void {
+  call.catch((error: unknown) => reportUncaught(error));
+}
+
 interface _ErrorUtils {
   getGlobalHandler(): (error: unknown, isFatal?: boolean) => void;
   setGlobalHandler(handler: (error: unknown, isFatal?: boolean) => void): void;

@@ -3,6 +3,8 @@ import { BroadcastStream, type StreamSubscription } from '@/platform/broadcast_s
 import { MethodChannel, PlatformException, type MethodCall } from '@/platform';
 import { keepArgumentsOutOfCallLog } from '@/platform/simulated_platform';
 
+import { unawaited } from '@/main_zone';
+
 import { KvLoginUserInfo } from './kv_login_user_info';
 import {
   KvLoginErrorEvent,
@@ -36,16 +38,6 @@ keepArgumentsOutOfCallLog(LOGIN_CHANNEL, SECRET_ARGUMENT_METHODS);
 const _channel = new MethodChannel(LOGIN_CHANNEL);
 
 type EventClass<C> = abstract new (...args: any[]) => C;
-
-// Calls whose answer nobody waits for still must not fail silently: the failure is rethrown in
-// a task of its own, where the app's uncaught-error handler sees it.
-function _unawaited(call: Promise<unknown>): void {
-  call.catch((error: unknown) => {
-    setTimeout(() => {
-      throw error;
-    }, 0);
-  });
-}
 
 function _payload(call: MethodCall): Record<string, unknown> {
   const args = call.arguments;
@@ -112,7 +104,7 @@ export class KvLoginUtils {
   /** Starts the SDK (not waited for), then takes its callbacks. */
   static init(src: string, config: ThirdLoginConfig): void {
     ensureAccountSimulation();
-    _unawaited(
+    unawaited(
       _channel.invokeMethod('init', {
         src,
         app_secret: getAppSettings().ucAppSecret,
@@ -143,13 +135,13 @@ export class KvLoginUtils {
   /** Opens the SDK's avatar editor; the outcome arrives as an avatar event. */
   static openModifyAvatar(kv: string, t: string): void {
     ensureAccountSimulation();
-    _unawaited(_channel.invokeMethod('openModifyAvatar', { kv, t }));
+    unawaited(_channel.invokeMethod('openModifyAvatar', { kv, t }));
   }
 
   /** Asks the SDK to change the nickname; the outcome arrives as a nickname event. */
   static modifyNickname(kv: string, t: string, nickname: string): void {
     ensureAccountSimulation();
-    _unawaited(_channel.invokeMethod('modifyNickname', { kv, t, nickname }));
+    unawaited(_channel.invokeMethod('modifyNickname', { kv, t, nickname }));
   }
 
   /** Every login event. */

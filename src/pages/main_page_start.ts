@@ -3,7 +3,7 @@ import { Platform } from 'react-native';
 
 import { AppConfig } from '@/config/app_config';
 import { S } from '@/generated/l10n';
-import { reportUncaught } from '@/main_zone';
+import { reportUncaught, unawaited } from '@/main_zone';
 import { DeviceViewModel } from '@/mvvm/device_view_model';
 import { textForm } from '@/mvvm/text_form';
 import { UserViewModel } from '@/mvvm/user_view_model';
@@ -20,10 +20,6 @@ import { KvUpdateUtil } from '@/utils/kv_update_util';
 import { TelAndSmsService } from '@/utils/tel_and_sms_service';
 import { VexaError, VexaTovel } from '@/vexa_tovel';
 
-/** Starts a call nobody waits for; its failure still reaches the error reporter. */
-function _unawaited(call: Promise<unknown>): void {
-  call.catch((error: unknown) => reportUncaught(error));
-}
 
 /** A device without advertising-id support is an ordinary device: its id is simply empty. */
 async function _oaidOrEmpty(): Promise<string> {
@@ -46,14 +42,14 @@ async function _initApp(): Promise<true> {
   await new UserViewModel().init(AppConfig.UC_APP_SOURCE, AppConfig.UC_LOGIN_OPTION);
   VexaTovel.init(AppConfig.VEXA_APPKEY);
   VexaError.sendReport = true;
-  _unawaited(KvSearchController.setDebug(false));
-  _unawaited(KvGeocoderController.setDebug());
+  unawaited(KvSearchController.setDebug(false));
+  unawaited(KvGeocoderController.setDebug());
   const device = new DeviceViewModel();
   if (Platform.OS === 'android' || Platform.OS === 'ios') {
     const apiKey = Platform.OS === 'ios' ? AppConfig.MAP_APIKEY : undefined;
-    _unawaited(KvSdkController.init({ apiKey }));
-    _unawaited(KvSearchController.init({ apiKey }));
-    _unawaited(KvGeocoderController.init({ apiKey }));
+    unawaited(KvSdkController.init({ apiKey }));
+    unawaited(KvSearchController.init({ apiKey }));
+    unawaited(KvGeocoderController.init({ apiKey }));
   }
   // The identifiers are read only now, after consent and with the SDKs started.
   device.assembleDeviceInfo().catch((error: unknown) => reportUncaught(error));

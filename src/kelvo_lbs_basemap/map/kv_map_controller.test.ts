@@ -1,3 +1,4 @@
+import { VexaError } from '@/vexa_tovel';
 import { LatLng } from '@/kelvo_lbs_utils/model/lat_lng';
 import { LatLngBounds } from '@/kelvo_lbs_utils/model/lat_lng_bounds';
 import { PlatformException } from '@/platform/exceptions';
@@ -105,26 +106,18 @@ describe('camera', () => {
     ]);
   });
 
-  test('a camera move nobody waits for reports its failure as uncaught', async () => {
-    jest.useFakeTimers({ doNotFake: ['queueMicrotask', 'nextTick'] });
+  test('a camera move nobody waits for reports its failure', async () => {
+    const report = jest.spyOn(VexaError, 'reportError').mockResolvedValue();
     try {
       const c = await controller();
       answerNextCall(channelOf(c.mapid), 'MapBridge#moveTo', () => {
         throw new PlatformException('camera');
       });
       c.moveTo(new LatLng(1, 2), { time: 500 });
-      // The refusal is rethrown from a task of its own, where the uncaught-error handler sees it.
-      let thrown: unknown = null;
-      for (let i = 0; i < 5 && thrown === null; i++) {
-        try {
-          await jest.advanceTimersByTimeAsync(1);
-        } catch (error) {
-          thrown = error;
-        }
-      }
-      expect(thrown).toMatchObject({ code: 'camera' });
+      while (report.mock.calls.length === 0) await new Promise((resolve) => setTimeout(resolve, 1));
+      expect(report.mock.calls[0][0]).toMatchObject({ code: 'camera' });
     } finally {
-      jest.useRealTimers();
+      report.mockRestore();
     }
   });
 });

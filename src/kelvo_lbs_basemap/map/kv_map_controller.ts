@@ -9,7 +9,7 @@ import type { KvMapInfoWidow } from '../types/kv_map_info_widow';
 import type { KvMarker } from '../types/kv_marker';
 import type { KvOverlay, WireMap } from '../types/kv_overlay';
 import type { KvPolyline } from '../types/kv_polyline';
-import { unawaited } from './unawaited';
+import { unawaited } from '@/main_zone';
 
 const ANIMATION_STEPS = 20;
 const ANIMATION_INTERVAL_MS = 32;

@@ -13,9 +13,13 @@ import { KvCameraPosition } from '../types/kv_camera_position';
 import { KvMapOptions } from '../types/kv_map_options';
 import type { KvMapController } from './kv_map_controller';
 import { KvMapView } from './kv_map_view';
-import { reportUncaught } from './unawaited';
+import { reportUncaught } from '@/main_zone';
 
-jest.mock('./unawaited', () => ({ ...jest.requireActual('./unawaited'), reportUncaught: jest.fn() }));
+jest.mock('@/main_zone', () => {
+  const zone = jest.requireActual('@/main_zone');
+  const reportUncaught = jest.fn();
+  return { ...zone, reportUncaught, unawaited: (call: Promise<unknown>) => call.catch(reportUncaught) };
+});
 
 const noPlaces = { cities: async () => [], places: async () => [] };
 let platform: SimulatedPlatform;

@@ -8,7 +8,7 @@ import type { KvMapOptions } from '../types/kv_map_options';
 import type { WireMap } from '../types/kv_overlay';
 import { KvMapController } from './kv_map_controller';
 import { MAP_VIEW_TYPE } from './map_view_type';
-import { reportUncaught, unawaited } from './unawaited';
+import { reportUncaught, unawaited } from '@/main_zone';
 
 export interface KvMapViewProps {
   /** Sent once, when the native map is created; later options change nothing. */
