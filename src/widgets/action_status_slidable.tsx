@@ -1,50 +1,104 @@
-import { useEffect, useReducer, useRef, useState, type ReactNode } from 'react';
-import { Dimensions, Pressable, StyleSheet, Text, View } from 'react-native';
+import { useEffect, useMemo, useReducer, useState, type ReactNode } from 'react';
+import { Pressable, StyleSheet, Text, useWindowDimensions, View } from 'react-native';
 import { Gesture, GestureDetector } from 'react-native-gesture-handler';
-import ReanimatedSwipeable, { type SwipeableMethods } from 'react-native-gesture-handler/ReanimatedSwipeable';
+import Animated, { useAnimatedStyle, useSharedValue, withTiming, type SharedValue } from 'react-native-reanimated';
+import { scheduleOnRN } from 'react-native-worklets';
 
 import { useNotifier } from '@/mvvm/use_notifier';
 
-import type { ActionStatusController } from './action_status_controller';
+import type { ActionStatusController, StatusInfo } from './action_status_controller';
+
+/** Opening and closing take this long. */
+const slideMs = 200;
+/** A release faster than this towards opening opens the row however little of it shows. */
+const flingSpeed = 2500;
 
 export interface ActionStatusSlidableProps<T> {
   controller: ActionStatusController<T>;
   index: number;
   builder?: ((item: T | null) => ReactNode) | null;
+  /** The row's width, which the action's width is a share of; the window's width by default. */
+  rowWidth?: number;
   testID?: string;
 }
 
 /**
- * A list row that swipes left to show one action button; each tap on the button steps it to
- * the next status of the list's controller, which also keeps only one row open.
+ * A list row that swipes left to show one action button beside the moving body; each tap on the
+ * button steps it to the next status of the list's controller, which also keeps only one row
+ * open. One pan and one tap per row and nothing measured, so that a long list of these rows
+ * scrolls as smoothly as one of plain rows.
  */
-export function ActionStatusSlidable<T>({ controller, index, builder, testID }: ActionStatusSlidableProps<T>) {
+export function ActionStatusSlidable<T>({ controller, index, builder, rowWidth, testID }: ActionStatusSlidableProps<T>) {
   useNotifier(controller);
   const [, rebuild] = useReducer((n: number) => n + 1, 0);
-  const [rowWidth, setRowWidth] = useState(() => Dimensions.get('window').width);
-  const swipeable = useRef<SwipeableMethods>(null);
-  // Set while the row re-opens to a new action width, so that this is not taken for the user
-  // opening the row (which would put it back to its first status).
-  const reopening = useRef(false);
-  const isOpen = useRef(false);
+  // The action is built once the row is first dragged: most rows of a long list never are.
+  const [revealed, setRevealed] = useState(false);
+  const window = useWindowDimensions();
+  const status = controller._getItemStatusInfoAt(index);
+  const actionWidth = status.extentRatio * (rowWidth ?? window.width);
+
+  const offset = useSharedValue(0);
+  const dragStart = useSharedValue(0);
+  const extent = useSharedValue(actionWidth);
+
+  // What the gesture tells the controller, on the JS side.
+  const events = useMemo(
+    () => ({
+      dragStarted: () => {
+        setRevealed(true);
+        controller.rowDragStart(index);
+      },
+      tapped: () => controller.tapItem(index),
+      settled: (open: boolean) => (open ? controller.rowOpened(index) : controller.rowClosed(index)),
+    }),
+    [controller, index],
+  );
 
   useEffect(() => {
-    controller._bindState(index, { rebuild, close: () => swipeable.current?.close() });
+    const close = () => {
+      offset.set(withTiming(0, { duration: slideMs }, (finished) => finished && scheduleOnRN(events.settled, false)));
+    };
+    controller._bindState(index, { rebuild, close });
     return () => controller._bindState(index, null);
-  }, [controller, index]);
-
-  const status = controller._getItemStatusInfoAt(index);
-  const actionWidth = status.extentRatio * rowWidth;
+  }, [controller, index, offset, events]);
 
   // The action's width follows its status while the row stands open.
-  const shownWidth = useRef(actionWidth);
   useEffect(() => {
-    if (shownWidth.current === actionWidth) return;
-    shownWidth.current = actionWidth;
-    if (!isOpen.current) return;
-    reopening.current = true;
-    swipeable.current?.openRight();
-  }, [actionWidth]);
+    extent.set(actionWidth);
+    if (offset.get() < 0) offset.set(withTiming(-actionWidth, { duration: slideMs }));
+  }, [actionWidth, extent, offset]);
+
+  const gesture = useMemo(() => {
+    const pan = Gesture.Pan()
+      .withTestId(`slide-pan-${index}`)
+      .activeOffsetX([-10, 10])
+      .failOffsetY([-10, 10])
+      .onStart(() => {
+        dragStart.set(offset.get());
+        scheduleOnRN(events.dragStarted);
+      })
+      .onUpdate((e) => {
+        offset.set(Math.min(0, Math.max(-extent.get(), dragStart.get() + e.translationX)));
+      })
+      .onEnd((e) => {
+        const open = -offset.get() >= extent.get() / 2 || e.velocityX < -flingSpeed;
+        offset.set(
+          withTiming(open ? -extent.get() : 0, { duration: slideMs }, (finished) => {
+            if (finished) scheduleOnRN(events.settled, open);
+          }),
+        );
+      });
+    // A tap fails once the pointer travels, so a swipe never ends as a tap on the body.
+    const tap = Gesture.Tap()
+      .withTestId(`slide-body-tap-${index}`)
+      .maxDistance(10)
+      .onEnd((_e, success) => {
+        if (success) scheduleOnRN(events.tapped);
+      });
+    return Gesture.Race(pan, tap);
+  }, [index, offset, dragStart, extent, events]);
+
+  const bodyStyle = useAnimatedStyle(() => ({ transform: [{ translateX: offset.get() }] }));
 
   const onActionPress = () => {
     const callback = controller._nextStatus(index);
@@ -52,63 +106,46 @@ export function ActionStatusSlidable<T>({ controller, index, builder, testID }: 
     callback?.(controller.at(index));
   };
 
-  const renderRightActions = () => (
-    <Pressable
-      accessibilityRole="button"
-      onPress={onActionPress}
-      style={[styles.action, status.decoration, { width: actionWidth }]}
-      testID="slide-action"
-    >
-      <Text style={status.textStyle} numberOfLines={1}>
-        {status.text}
-      </Text>
-    </Pressable>
-  );
-
   const body = builder?.(controller.at(index)) ?? null;
-  // A gesture rather than a press handler: a tap fails once the pointer travels, so a swipe
-  // that starts on the body never ends as a tap on it.
-  const bodyTap = Gesture.Tap()
-    .maxDistance(10)
-    .runOnJS(true)
-    .withTestId(`slide-body-tap-${index}`)
-    .onEnd((_e, success) => {
-      if (success) controller.tapItem(index);
-    });
   return (
-    <View onLayout={(e) => setRowWidth(e.nativeEvent.layout.width)} testID={testID}>
-      <ReanimatedSwipeable
-        key={controller._getKey(index)}
-        ref={swipeable}
-        friction={1}
-        rightThreshold={actionWidth / 2}
-        overshootRight={false}
-        overshootLeft={false}
-        renderRightActions={renderRightActions}
-        onSwipeableOpenStartDrag={() => controller.rowDragStart(index)}
-        onSwipeableCloseStartDrag={() => controller.rowDragStart(index)}
-        onSwipeableOpen={() => {
-          isOpen.current = true;
-          if (reopening.current) reopening.current = false;
-          else controller.rowOpened(index);
-        }}
-        onSwipeableClose={() => {
-          isOpen.current = false;
-          reopening.current = false;
-          controller.rowClosed(index);
-        }}
-      >
-        <GestureDetector gesture={bodyTap}>
-          <View style={[styles.body, controller._getItemDecorationAt(index)]} testID="slide-body">
-            {body}
-          </View>
-        </GestureDetector>
-      </ReanimatedSwipeable>
+    <View style={styles.row} testID={testID}>
+      {revealed ? (
+        <SlideAction status={status} width={actionWidth} offset={offset} extent={extent} onPress={onActionPress} />
+      ) : null}
+      <GestureDetector gesture={gesture} touchAction="pan-y">
+        <Animated.View style={[styles.body, controller._getItemDecorationAt(index), bodyStyle]} testID="slide-body">
+          {body}
+        </Animated.View>
+      </GestureDetector>
     </View>
   );
 }
 
+interface SlideActionProps<T> {
+  status: StatusInfo<T>;
+  width: number;
+  offset: SharedValue<number>;
+  extent: SharedValue<number>;
+  onPress: () => void;
+}
+
+/** The action button, sliding in beside the body as the body moves aside. */
+function SlideAction<T>({ status, width, offset, extent, onPress }: SlideActionProps<T>) {
+  const slide = useAnimatedStyle(() => ({ transform: [{ translateX: extent.get() + offset.get() }] }));
+  return (
+    <Animated.View style={[styles.actionSlot, { width }, slide]} testID="slide-action-slot">
+      <Pressable accessibilityRole="button" onPress={onPress} style={[styles.action, status.decoration]} testID="slide-action">
+        <Text style={status.textStyle} numberOfLines={1}>
+          {status.text}
+        </Text>
+      </Pressable>
+    </Animated.View>
+  );
+}
+
 const styles = StyleSheet.create({
-  action: { alignItems: 'center', justifyContent: 'center' },
+  row: { overflow: 'hidden' },
+  actionSlot: { position: 'absolute', top: 0, bottom: 0, right: 0 },
+  action: { flex: 1, alignItems: 'center', justifyContent: 'center' },
   body: { justifyContent: 'center' },
 });

@@ -62,7 +62,11 @@ function TripList({ model }: { model: DemoTripListViewModel }) {
       extraData={controller}
       keyExtractor={(trip) => String(trip.id)}
       itemHeight={rowHeight}
-      renderItem={({ index }) => <ActionStatusSlidable controller={controller} index={index} builder={(trip) => <TripCard trip={trip} />} testID={`trip-row-${index}`} />}
+      renderItem={({ index }) => (
+        <View style={styles.gap}>
+          <ActionStatusSlidable controller={controller} index={index} builder={(trip) => <TripCard trip={trip} />} testID={`trip-row-${index}`} />
+        </View>
+      )}
       onRefresh={() => void model.refreshData()}
       onLoading={() => void model.loadMoreData()}
       enablePullUp={!model.empty}
@@ -89,13 +93,14 @@ export function GalleryListSection() {
 const styles = StyleSheet.create({
   section: { flex: 1 },
   tools: { flexDirection: 'row', gap: 12, paddingHorizontal: 12, paddingVertical: 6 },
+  gap: { paddingBottom: 8 },
   card: { height: rowHeight - 8, flexDirection: 'row', alignItems: 'center', paddingHorizontal: 12, gap: 12 },
   cardText: { flex: 1, gap: 6 },
   cardTitle: { fontSize: 16, color: '#333333' },
   cardSub: { fontSize: 13, color: '#999999' },
-  normalBody: { backgroundColor: '#ffffff', marginBottom: 8 },
-  activeBody: { backgroundColor: '#fff3e0', marginBottom: 8 },
-  deleteAction: { backgroundColor: '#ff7223', marginBottom: 8 },
-  confirmAction: { backgroundColor: '#e53935', marginBottom: 8 },
+  normalBody: { backgroundColor: '#ffffff' },
+  activeBody: { backgroundColor: '#fff3e0' },
+  deleteAction: { backgroundColor: '#ff7223' },
+  confirmAction: { backgroundColor: '#e53935' },
   actionText: { color: '#ffffff', fontSize: 15 },
 });
