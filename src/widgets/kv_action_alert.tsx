@@ -1,5 +1,5 @@
 import { useState } from 'react';
-import { Pressable, StyleSheet, Text, TextInput, View } from 'react-native';
+import { Platform, Pressable, StyleSheet, Text, TextInput, View } from 'react-native';
 
 import { CodePointLengthFormatter, codePointCount, formatTextEdit } from './customized_text_input_formatter';
 import { GradientButton } from './gradient_button';
@@ -180,6 +180,16 @@ const styles = StyleSheet.create({
   headerActionText: { fontSize: 16, color: '#333333' },
   inputBody: { flex: 1, paddingHorizontal: 16, alignItems: 'flex-end', justifyContent: 'center' },
   // No border and no focus ring: the field reads as part of the card.
-  input: { alignSelf: 'stretch', fontSize: 16, paddingVertical: 6, color: '#333333', textAlign: 'right', borderWidth: 0, outlineWidth: 0 },
+  input: {
+    alignSelf: 'stretch',
+    fontSize: 16,
+    paddingVertical: 6,
+    paddingHorizontal: 2,
+    color: '#333333',
+    textAlign: 'right',
+    borderWidth: 0,
+    // The browser draws its own focus ring unless told not to.
+    ...(Platform.OS === 'web' ? ({ outlineStyle: 'none' } as object) : null),
+  },
   counter: { fontSize: 14, color: '#999999' },
 });
