@@ -1,7 +1,7 @@
 import { KvRichPoi } from '@/kelvo_lbs_search/model/kv_rich_poi';
-import { asJsonMap, jsonHas, readText, requireList } from '@/kelvo_lbs_utils/json_fields';
+import { asJsonMap, jsonHas, readText, requireList, requireMap } from '@/kelvo_lbs_utils/json_fields';
 
-import { readWhole, requireMap } from './json_fields';
+import { readWhole } from './json_fields';
 
 /** The sights the sight search found for one city. */
 export class CitySceneModel {

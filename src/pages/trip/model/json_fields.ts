@@ -1,16 +1,11 @@
 import { JsonReadError, kindOf } from '@/kelvo_lbs_utils/json_convert';
-import { jsonGet, readInt, readMap, type JsonMap } from '@/kelvo_lbs_utils/json_fields';
+import { jsonGet, readInt, type JsonMap } from '@/kelvo_lbs_utils/json_fields';
 
 /** A map as the trip writers build it: plain, keys in insertion order. */
 export type JsonObject = Record<string, unknown>;
 
 function _missing(key: string, want: string, value: unknown): never {
   throw new JsonReadError(`"${key}" should be ${want}, not ${kindOf(value)}`);
-}
-
-/** A map that must be there: null and an absent key fail like another kind. */
-export function requireMap(map: JsonMap, key: string): JsonMap {
-  return readMap(map, key) ?? _missing(key, 'a map', jsonGet(map, key));
 }
 
 /**

@@ -1,7 +1,7 @@
 import { parseInteger } from '@/kelvo_lbs_utils/json_convert';
-import { asJsonMap, asText, jsonGet, readText, requireList } from '@/kelvo_lbs_utils/json_fields';
+import { asJsonMap, asText, jsonGet, readText, requireList, requireMap } from '@/kelvo_lbs_utils/json_fields';
 
-import { requireMap, type JsonObject } from './json_fields';
+import type { JsonObject } from './json_fields';
 import { dayText, tomorrow } from './trip_dates';
 import { TripHotelInfo } from './trip_hotel_info';
 import { TripPlayInfo } from './trip_play_info';

@@ -2,9 +2,9 @@ import { LatLng } from '@/kelvo_lbs_utils/model/lat_lng';
 import { LatLngBounds } from '@/kelvo_lbs_utils/model/lat_lng_bounds';
 import { LogUtil } from '@/utils/log_util';
 
-import { asJsonMap, asText, isJsonMap, jsonGet, jsonHas, readText, requireList, type JsonMap } from '@/kelvo_lbs_utils/json_fields';
+import { asJsonMap, asText, isJsonMap, jsonGet, jsonHas, readText, requireList, requireMap, type JsonMap } from '@/kelvo_lbs_utils/json_fields';
 
-import { errorTrace, requireMap, requireWhole } from './json_fields';
+import { errorTrace, requireWhole } from './json_fields';
 import { TripRouteSegment } from './trip_route_segment';
 
 /**
