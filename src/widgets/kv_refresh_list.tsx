@@ -1,5 +1,5 @@
 import { useCallback, useEffect, useMemo, useRef, useState, type ReactElement } from 'react';
-import { Pressable, StyleSheet, View, type ListRenderItem, type StyleProp, type ViewStyle } from 'react-native';
+import { Platform, Pressable, StyleSheet, View, type ListRenderItem, type StyleProp, type ViewStyle } from 'react-native';
 import { Gesture, GestureDetector } from 'react-native-gesture-handler';
 import Animated, {
   useAnimatedScrollHandler,
@@ -259,7 +259,8 @@ export function KvRefreshList<T>({
               initialNumToRender={12}
               maxToRenderPerBatch={10}
               windowSize={11}
-              removeClippedSubviews
+              // Detaching off-screen rows pays on Android only; in the browser it costs frames.
+              removeClippedSubviews={Platform.OS === 'android'}
             />
           </GestureDetector>
         </Animated.View>
