@@ -257,7 +257,7 @@ export function KvRefreshList<T>({
               ListFooterComponent={footerView}
               contentContainerStyle={contentContainerStyle}
               initialNumToRender={12}
-              maxToRenderPerBatch={10}
+              maxToRenderPerBatch={5}
               windowSize={11}
               // Detaching off-screen rows pays on Android only; in the browser it costs frames.
               removeClippedSubviews={Platform.OS === 'android'}
