@@ -29,8 +29,10 @@ npx expo export --platform ios --output-dir "$out/ios" >"$out/ios.log" 2>&1 || {
 echo "ios bundle ok"
 
 step "web build"
-npx expo export --platform web --output-dir dist >"$out/web.log" 2>&1 || { cat "$out/web.log"; exit 1; }
+# The browser suite's build carries the UI kit's gallery; the bundler caches the settings it
+# inlines, so this build starts from a clean cache and goes to a folder of its own.
+APP_KIT_GALLERY=1 npx expo export --platform web --output-dir "$out/web" --clear >"$out/web.log" 2>&1 || { cat "$out/web.log"; exit 1; }
 echo "web build ok"
 
 step "browser suite"
-node --import tsx --test e2e/*.e2e.ts
+E2E_WEB_DIR="$out/web" node --import tsx --test e2e/*.e2e.ts
