@@ -1,4 +1,4 @@
-import { useEffect, useMemo, useReducer, useState, type ReactNode } from 'react';
+import { memo, useEffect, useMemo, useReducer, useState, type ReactNode } from 'react';
 import { Pressable, StyleSheet, Text, useWindowDimensions, View } from 'react-native';
 import { Gesture, GestureDetector } from 'react-native-gesture-handler';
 import Animated, { useAnimatedStyle, useSharedValue, withTiming, type SharedValue } from 'react-native-reanimated';
@@ -28,7 +28,7 @@ export interface ActionStatusSlidableProps<T> {
  * open. One pan and one tap per row and nothing measured, so that a long list of these rows
  * scrolls as smoothly as one of plain rows.
  */
-export function ActionStatusSlidable<T>({ controller, index, builder, rowWidth, testID }: ActionStatusSlidableProps<T>) {
+function ActionStatusSlidableRow<T>({ controller, index, builder, rowWidth, testID }: ActionStatusSlidableProps<T>) {
   useNotifier(controller);
   const [, rebuild] = useReducer((n: number) => n + 1, 0);
   // The action is built once the row is first dragged: most rows of a long list never are.
@@ -120,6 +120,13 @@ export function ActionStatusSlidable<T>({ controller, index, builder, rowWidth, 
     </View>
   );
 }
+
+/**
+ * The row skips re-rendering when its list re-renders with the same props; its controller's
+ * changes still reach it. A list that builds a new `builder` on every render loses that, so
+ * lists pass one made once.
+ */
+export const ActionStatusSlidable = memo(ActionStatusSlidableRow) as typeof ActionStatusSlidableRow;
 
 interface SlideActionProps<T> {
   status: StatusInfo<T>;

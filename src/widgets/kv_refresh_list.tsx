@@ -1,5 +1,14 @@
-import { useCallback, useEffect, useMemo, useRef, useState, type ReactElement } from 'react';
-import { Platform, Pressable, StyleSheet, View, type ListRenderItem, type StyleProp, type ViewStyle } from 'react-native';
+import { memo, useCallback, useEffect, useMemo, useRef, useState, type ReactElement } from 'react';
+import {
+  Platform,
+  Pressable,
+  StyleSheet,
+  View,
+  type ListRenderItem,
+  type ListRenderItemInfo,
+  type StyleProp,
+  type ViewStyle,
+} from 'react-native';
 import { Gesture, GestureDetector } from 'react-native-gesture-handler';
 import Animated, {
   useAnimatedScrollHandler,
@@ -224,6 +233,11 @@ export function KvRefreshList<T>({
     </Pressable>
   );
 
+  const renderCell = useCallback<ListRenderItem<T>>(
+    (info) => <ListCell info={info} renderItem={renderItem} extraData={extraData} />,
+    [renderItem, extraData],
+  );
+
   const getItemLayout = useMemo(
     () =>
       itemHeight === undefined
@@ -242,7 +256,7 @@ export function KvRefreshList<T>({
           <GestureDetector gesture={native}>
             <Animated.FlatList
               data={data}
-              renderItem={renderItem}
+              renderItem={renderCell}
               keyExtractor={keyExtractor}
               extraData={extraData}
               getItemLayout={getItemLayout}
@@ -268,6 +282,32 @@ export function KvRefreshList<T>({
     </View>
   );
 }
+
+interface ListCellProps<T> {
+  info: ListRenderItemInfo<T>;
+  renderItem: ListRenderItem<T>;
+  extraData: unknown;
+}
+
+function ListCellImpl<T>({ info, renderItem }: ListCellProps<T>) {
+  return renderItem(info);
+}
+
+/**
+ * The virtualised list re-renders every attached row each time its render window moves, which
+ * while scrolling is every few frames; a row built from the same item, index and `renderItem`
+ * (and `extraData`) is kept as it is. Rows with gestures and animated styles are far too dear
+ * to build again that often.
+ */
+const ListCell = memo(
+  ListCellImpl,
+  (before, after) =>
+    before.info.item === after.info.item &&
+    before.info.index === after.info.index &&
+    before.info.separators === after.info.separators &&
+    before.renderItem === after.renderItem &&
+    Object.is(before.extraData, after.extraData),
+) as typeof ListCellImpl;
 
 const styles = StyleSheet.create({
   frame: { flex: 1, overflow: 'hidden' },

@@ -1,5 +1,5 @@
-import { useMemo, useState } from 'react';
-import { StyleSheet, Text, View } from 'react-native';
+import { memo, useCallback, useMemo, useState } from 'react';
+import { StyleSheet, Text, useWindowDimensions, View, type ListRenderItem } from 'react-native';
 
 import { KvToast } from '@/widgets/kv_toast';
 import { ProviderConsumerWidget } from '@/mvvm/provider_consumer_widget';
@@ -46,6 +46,29 @@ function TripCard({ trip }: { trip: DemoTrip | null }) {
   );
 }
 
+function _tripCard(trip: DemoTrip | null) {
+  return <TripCard trip={trip} />;
+}
+
+function _tripKey(trip: DemoTrip): string {
+  return String(trip.id);
+}
+
+interface TripRowProps {
+  controller: ActionStatusController<DemoTrip>;
+  index: number;
+  rowWidth: number;
+}
+
+/** One card row; it re-renders only for its own props or its controller's changes. */
+const TripRow = memo(function TripRow({ controller, index, rowWidth }: TripRowProps) {
+  return (
+    <View style={styles.gap}>
+      <ActionStatusSlidable controller={controller} index={index} rowWidth={rowWidth} builder={_tripCard} testID={`trip-row-${index}`} />
+    </View>
+  );
+});
+
 function TripList({ model }: { model: DemoTripListViewModel }) {
   const generation = model.generation;
   const length = model.list.length;
@@ -55,18 +78,21 @@ function TripList({ model }: { model: DemoTripListViewModel }) {
     // eslint-disable-next-line react-hooks/exhaustive-deps
     [model, generation, length],
   );
+  // The list spans the window; its rows share one width, and one `renderItem` until that or the
+  // controller changes, so that the list can keep the rows it has built.
+  const { width: rowWidth } = useWindowDimensions();
+  const renderItem = useCallback<ListRenderItem<DemoTrip>>(
+    ({ index }) => <TripRow controller={controller} index={index} rowWidth={rowWidth} />,
+    [controller, rowWidth],
+  );
   return (
     <KvRefreshList
       controller={model.refreshController}
       data={model.list}
       extraData={controller}
-      keyExtractor={(trip) => String(trip.id)}
+      keyExtractor={_tripKey}
       itemHeight={rowHeight}
-      renderItem={({ index }) => (
-        <View style={styles.gap}>
-          <ActionStatusSlidable controller={controller} index={index} builder={(trip) => <TripCard trip={trip} />} testID={`trip-row-${index}`} />
-        </View>
-      )}
+      renderItem={renderItem}
       onRefresh={() => void model.refreshData()}
       onLoading={() => void model.loadMoreData()}
       enablePullUp={!model.empty}
