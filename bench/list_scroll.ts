@@ -1,7 +1,9 @@
 // Scroll check of the pull-to-refresh list (not a test): serves a web build that carries the
 // kit gallery, opens it at phone size in headless Chromium, scrolls the 1,000-card list from
 // top to bottom one step per frame, and prints the frames that took longer than a 60 Hz
-// frame after the first second.
+// frame after the first second. The frame times are the gaps between animation frames, so
+// they come in whole refresh periods: 33.3 ms is one frame missed. It fails when no card is
+// drawn where the scroll stops, since a list that draws nothing would also scroll fast.
 //
 //   APP_KIT_GALLERY=1 npx expo export --platform web --output-dir dist --clear
 //   npx tsx bench/list_scroll.ts [--web-dir dist] [--step 40]
@@ -23,6 +25,8 @@ interface Frames {
   deltas: number[];
   scrolled: number;
   total: number;
+  /** Whether a card stands under the middle of the list once the scroll ends. */
+  cardShownAtEnd: boolean;
 }
 
 async function main(): Promise<void> {
@@ -66,7 +70,13 @@ async function main(): Promise<void> {
         };
         requestAnimationFrame(tick);
       });
-      return { deltas, scrolled: scroller.scrollTop, total };
+      // A list that skipped drawing its rows would scroll fast over blank space: once the
+      // frames are counted, look for a card where the scroll ended.
+      await new Promise((next) => requestAnimationFrame(() => requestAnimationFrame(next)));
+      const box = scroller.getBoundingClientRect();
+      const hit = document.elementFromPoint(box.left + box.width / 2, box.top + box.height / 2);
+      const cardShownAtEnd = hit?.closest('[data-testid^="trip-row-"]') != null;
+      return { deltas, scrolled: scroller.scrollTop, total, cardShownAtEnd };
     }, step);
 
     let elapsed = 0;
@@ -88,11 +98,13 @@ async function main(): Promise<void> {
           framesOver32ms: over32,
           worstFrameMs: Number(worst.toFixed(1)),
           p99FrameMs: Number(p99.toFixed(1)),
+          cardShownAtEnd: frames.cardShownAtEnd,
         },
         null,
         2,
       ),
     );
+    if (!frames.cardShownAtEnd) process.exitCode = 1;
   } finally {
     await browser.close();
     await app.close();
