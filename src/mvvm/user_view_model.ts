@@ -155,32 +155,20 @@ export class UserViewModel extends BaseViewModel {
 
   /** Opens the SDK's user-info screen for the current login. */
   async changeUserinfo(): Promise<void> {
-    const info = this._loginInfo;
-    if (!info) {
-      LogUtil.v('changeUserinfo: nobody is logged in');
-      return;
-    }
-    await KvLoginUtils.openUserInfo(info.userId ?? '', info.cookieKv ?? '', info.cookieT ?? '');
+    const info = this._loginFor('changeUserinfo');
+    if (info) await KvLoginUtils.openUserInfo(info.userId ?? '', info.cookieKv ?? '', info.cookieT ?? '');
   }
 
   /** Opens the SDK's avatar editor; the outcome arrives as an avatar event. */
   changeAvatar(): void {
-    const info = this._loginInfo;
-    if (!info) {
-      LogUtil.v('changeAvatar: nobody is logged in');
-      return;
-    }
-    KvLoginUtils.openModifyAvatar(info.cookieKv ?? '', info.cookieT ?? '');
+    const info = this._loginFor('changeAvatar');
+    if (info) KvLoginUtils.openModifyAvatar(info.cookieKv ?? '', info.cookieT ?? '');
   }
 
   /** Asks the SDK to change the nickname; the outcome arrives as a nickname event. */
   changeNickName(nickname: string): void {
-    const info = this._loginInfo;
-    if (!info) {
-      LogUtil.v('changeNickName: nobody is logged in');
-      return;
-    }
-    KvLoginUtils.modifyNickname(info.cookieKv ?? '', info.cookieT ?? '', nickname);
+    const info = this._loginFor('changeNickName');
+    if (info) KvLoginUtils.modifyNickname(info.cookieKv ?? '', info.cookieT ?? '', nickname);
   }
 
   /**
@@ -235,29 +223,15 @@ export class UserViewModel extends BaseViewModel {
   }
 
   onModifyNicknameSuccess(nickname: string): void {
-    const info = this._loginInfo;
-    if (!info) {
-      LogUtil.e('onModifyNicknameSuccess while nobody is logged in; ignored');
-      return;
-    }
-    info.nickname = nickname;
-    this._setLoginInfo(info);
-    LogUtil.v(`onModifyNicknameSuccess: ${nickname}`);
-    this.notifyListeners();
-    this._store(info);
+    this._changeProfile('onModifyNicknameSuccess', nickname, (info) => {
+      info.nickname = nickname;
+    });
   }
 
   onModifyAvatarSuccess(avatarUrl: string): void {
-    const info = this._loginInfo;
-    if (!info) {
-      LogUtil.e('onModifyAvatarSuccess while nobody is logged in; ignored');
-      return;
-    }
-    info.avatarUrl = avatarUrl;
-    this._setLoginInfo(info);
-    LogUtil.v(`onModifyAvatarSuccess: ${avatarUrl}`);
-    this.notifyListeners();
-    this._store(info);
+    this._changeProfile('onModifyAvatarSuccess', avatarUrl, (info) => {
+      info.avatarUrl = avatarUrl;
+    });
   }
 
   onModifyNicknameError(message: string): void {
@@ -300,6 +274,27 @@ export class UserViewModel extends BaseViewModel {
     this.notifyListeners();
     this._store(info);
     if (callbackFailure) throw callbackFailure.error;
+  }
+
+  // The current login for an SDK screen; without one the operation is only logged.
+  private _loginFor(operation: string): LoginInfo | null {
+    const info = this._loginInfo;
+    if (!info) LogUtil.v(`${operation}: nobody is logged in`);
+    return info;
+  }
+
+  // One profile field changed in the SDK: applied to the current login, announced and stored.
+  private _changeProfile(event: string, value: string, apply: (info: LoginInfo) => void): void {
+    const info = this._loginInfo;
+    if (!info) {
+      LogUtil.e(`${event} while nobody is logged in; ignored`);
+      return;
+    }
+    apply(info);
+    this._setLoginInfo(info);
+    LogUtil.v(`${event}: ${value}`);
+    this.notifyListeners();
+    this._store(info);
   }
 
   private _setLoginInfo(info: LoginInfo | null): void {
