@@ -1,7 +1,9 @@
-import { MethodChannel, MissingPluginException, simulatedPlatform, type MethodCall } from '@/platform';
+import { MethodChannel, simulatedPlatform } from '@/platform';
 
 import { installSdkManagerSimulation, sdkManagerChannelName } from './sim/sdk_manager_simulation';
 
+// The SDK manager sends the app nothing this app handles, so the channel has no handler and
+// every native call is answered as not implemented.
 const _channel = new MethodChannel(sdkManagerChannelName);
 
 function _sdkChannel(): MethodChannel {
@@ -14,18 +16,11 @@ function _sdkChannel(): MethodChannel {
 export class KvSdkController {
   /** Starts the SDK family; the key is the empty text where none is given. */
   static async init({ apiKey = '' }: { apiKey?: string | null } = {}): Promise<boolean> {
-    const channel = _sdkChannel();
-    channel.setMethodCallHandler(KvSdkController._handleMethod);
-    return channel.invokeMethod<boolean>('init', { apiKey: apiKey ?? '', debug: false, test: false });
+    return _sdkChannel().invokeMethod<boolean>('init', { apiKey: apiKey ?? '', debug: false, test: false });
   }
 
   /** The advertising id (OAID), or null when the SDK has none. */
   static getOaid(): Promise<string | null> {
     return _sdkChannel().invokeMethod<string | null>('getOaid');
-  }
-
-  // The SDK manager sends the app nothing this app handles.
-  private static _handleMethod(call: MethodCall): never {
-    throw new MissingPluginException(`${call.method} is not implemented`);
   }
 }
