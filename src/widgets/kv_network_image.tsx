@@ -76,6 +76,9 @@ export function KvNetworkImage({
     : { borderRadius: boxRadius };
   const box = [styles.box, { width, height, borderColor, borderWidth }, radii];
   const placeholderSource = _placeholderSource(placeholder);
+  const placeholderImage = placeholderSource ? (
+    <RNImage source={placeholderSource} style={StyleSheet.absoluteFill} resizeMode={_resizeMode(fit)} />
+  ) : null;
   const radius = spinnerRadius(width);
 
   return (
@@ -97,17 +100,13 @@ export function KvNetworkImage({
       ) : null}
       {phase === 'loading' ? (
         <View style={[StyleSheet.absoluteFill, styles.centre]} testID="network-image-loading">
-          {placeholderSource ? <RNImage source={placeholderSource} style={StyleSheet.absoluteFill} resizeMode={_resizeMode(fit)} /> : null}
+          {placeholderImage}
           <ActivityIndicator size="small" color="#8e8e93" style={{ transform: [{ scale: radius / 10 }] }} />
         </View>
       ) : null}
       {phase === 'failed' ? (
         <View style={[StyleSheet.absoluteFill, styles.centre]} testID="network-image-error">
-          {placeholderSource ? (
-            <RNImage source={placeholderSource} style={StyleSheet.absoluteFill} resizeMode={_resizeMode(fit)} />
-          ) : (
-            <BrokenImageIcon size={Math.min(width, height)} />
-          )}
+          {placeholderImage ?? <BrokenImageIcon size={Math.min(width, height)} />}
         </View>
       ) : null}
     </View>

@@ -52,7 +52,7 @@ export function UnboundedListView<T>({
       initialNumToRender={initialNumToRender}
       style={[styles.list, style]}
       contentContainerStyle={[
-        horizontal ? styles.rowContent : styles.columnContent,
+        styles.content,
         {
           paddingTop: edges.top ?? 0,
           paddingBottom: edges.bottom ?? 0,
@@ -67,6 +67,5 @@ export function UnboundedListView<T>({
 
 const styles = StyleSheet.create({
   list: { flexGrow: 0 },
-  rowContent: { alignItems: 'flex-start' },
-  columnContent: { alignItems: 'flex-start' },
+  content: { alignItems: 'flex-start' },
 });

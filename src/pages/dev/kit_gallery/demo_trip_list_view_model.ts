@@ -73,7 +73,7 @@ export class DemoTripListViewModel extends ViewListRefresh<DemoTrip> {
   }
 
   /** Grows on every reload, so that the rows' swipe controller starts afresh with the new list. */
-  get generation(): number {
+  get listGeneration(): number {
     return this._listGeneration;
   }
 }

@@ -70,7 +70,7 @@ const TripRow = memo(function TripRow({ controller, index, rowWidth }: TripRowPr
 });
 
 function TripList({ model }: { model: DemoTripListViewModel }) {
-  const generation = model.generation;
+  const generation = model.listGeneration;
   const length = model.list.length;
   // A new list gets a new swipe controller, so every row starts at its first status.
   const controller = useMemo(
