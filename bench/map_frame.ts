@@ -5,15 +5,16 @@ import { readFileSync } from 'node:fs';
 import { join } from 'node:path';
 import { performance } from 'node:perf_hooks';
 
-import { baseMapPlaceOf, citiesOfCityList, isMap } from '../src/kelvo_lbs_basemap/sim/base_map_places';
+import { baseMapPlaceOf, citiesOfCityList } from '../src/kelvo_lbs_basemap/sim/base_map_places';
 import { layoutFrame } from '../src/kelvo_lbs_basemap/sim/map_layout';
 import type { BaseMapPlace, SimMarker, SimPolyline } from '../src/kelvo_lbs_basemap/sim/sim_map_model';
+import { isPlainObject } from '../src/utils/plain_object';
 
 const data = join(__dirname, '..', 'server', 'data');
 const cities = citiesOfCityList(JSON.parse(readFileSync(join(data, 'citylist.json'), 'utf8')));
 const cityFile = JSON.parse(readFileSync(join(data, 'places', 'beijing.json'), 'utf8')) as { places: unknown[] };
 const places: BaseMapPlace[] = cityFile.places.flatMap((entry) =>
-  isMap(entry) && isMap(entry.poi) ? (baseMapPlaceOf(entry.poi) ?? []) : [],
+  isPlainObject(entry) && isPlainObject(entry.poi) ? (baseMapPlaceOf(entry.poi) ?? []) : [],
 );
 
 // A fixed pseudo-random sequence, so every run lays out the same map.

@@ -1,3 +1,5 @@
+import { isPlainObject } from '@/utils/plain_object';
+
 import { mercatorX, mercatorY } from './map_projection';
 import type { BaseMapCity, BaseMapPlace } from './sim_map_model';
 
@@ -54,17 +56,13 @@ export function baseMapPlaceOf(record: Record<string, unknown>): BaseMapPlace | 
   };
 }
 
-
-export const isMap = (value: unknown): value is Record<string, unknown> =>
-  typeof value === 'object' && value !== null && !Array.isArray(value);
-
 /** The cities of the content host's city-list file: [{children: [{children: [city]}]}]. */
 export function citiesOfCityList(file: unknown): BaseMapCity[] {
   const cities: BaseMapCity[] = [];
   const walk = (node: unknown) => {
-    if (!isMap(node)) return;
+    if (!isPlainObject(node)) return;
     const location = node.location;
-    if (isMap(location) && typeof location.lat === 'number' && typeof location.lng === 'number') {
+    if (isPlainObject(location) && typeof location.lat === 'number' && typeof location.lng === 'number') {
       const name = typeof node.shortname === 'string' && node.shortname !== '' ? node.shortname : node.name;
       if (typeof name === 'string') cities.push({ name, lat: location.lat, lng: location.lng });
     }

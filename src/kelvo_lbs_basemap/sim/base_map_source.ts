@@ -1,7 +1,8 @@
 import { serviceBaseUrl } from '@/config/service_urls';
 import { LogUtil } from '@/utils/log_util';
+import { isPlainObject } from '@/utils/plain_object';
 
-import { baseMapPlaceOf, citiesOfCityList, isMap } from './base_map_places';
+import { baseMapPlaceOf, citiesOfCityList } from './base_map_places';
 import type { BaseMapCity, BaseMapPlace } from './sim_map_model';
 import { getJson, postJson } from './sim_http';
 
@@ -47,9 +48,9 @@ export function httpBaseMapSource(hosts: HttpBaseMapHosts = {}): BaseMapSource {
         const query = { cityname: city.name, tags: '', kw: '', count: MOST_PLACES, cenX: city.lng, cenY: city.lat, range: AROUND_CITY_METRES };
         found = postJson(`${hosts.map ?? serviceBaseUrl('map')}/ostrel?act=search&sid=50003`, { cities: [query] }).then(
           (reply) => {
-            const info = isMap(reply) && Array.isArray(reply.info) ? reply.info[0] : null;
-            const poi = isMap(info) && isMap(info.result) && Array.isArray(info.result.poi) ? info.result.poi : [];
-            return poi.filter(isMap).flatMap((record) => baseMapPlaceOf(record) ?? []);
+            const info = isPlainObject(reply) && Array.isArray(reply.info) ? reply.info[0] : null;
+            const poi = isPlainObject(info) && isPlainObject(info.result) && Array.isArray(info.result.poi) ? info.result.poi : [];
+            return poi.filter(isPlainObject).flatMap((record) => baseMapPlaceOf(record) ?? []);
           },
           failed(`places of ${city.name}`, () => places.delete(city.name)),
         );
