@@ -1,0 +1,34 @@
+import { decimalText, monthDayText, planMonthText } from './display_text';
+
+describe('display texts', () => {
+  it.each([
+    [4, '4.0'],
+    [0, '0.0'],
+    [4.5, '4.5'],
+    [4.25, '4.25'],
+    [-1, '-1.0'],
+    [1e21, '1e+21'],
+    [Number.NaN, 'NaN'],
+  ])('decimalText(%p) is %p', (value, text) => {
+    expect(decimalText(value)).toBe(text);
+  });
+
+  it.each([
+    [new Date(2026, 0, 5), '1月05日'],
+    [new Date(2026, 11, 31, 23, 59), '12月31日'],
+    [new Date(2027, 9, 10, 0, 0), '10月10日'],
+  ])('monthDayText(%p) is %p in local time', (date, text) => {
+    expect(monthDayText(date)).toBe(text);
+  });
+
+  it.each([
+    ['20260501', '5月'],
+    ['20261231', '12月'],
+    ['', ''],
+    ['2026051', ''],
+    ['20261301', ''],
+    ['2026-05-01', ''],
+  ])('planMonthText(%p) is %p', (day, text) => {
+    expect(planMonthText(day)).toBe(text);
+  });
+});

@@ -1,0 +1,36 @@
+/**
+ * Number and date texts as the screens show them. Screens format through these, never by hand,
+ * so that a score or a day reads the same on every page.
+ */
+
+/**
+ * The shortest decimal form of a number with at least one digit after the point: 4 gives "4.0",
+ * 4.5 gives "4.5", 4.25 gives "4.25". Non-finite values show as they print ("NaN", "Infinity").
+ */
+export function decimalText(value: number): string {
+  if (!Number.isFinite(value)) return String(value);
+  const text = String(value);
+  return /[.e]/.test(text) ? text : `${text}.0`;
+}
+
+function _twoDigits(value: number): string {
+  return value < 10 ? `0${value}` : String(value);
+}
+
+/** A local calendar day as "M月dd日": the month without a leading zero, the day with two digits. */
+export function monthDayText(date: Date): string {
+  return `${date.getMonth() + 1}月${_twoDigits(date.getDate())}日`;
+}
+
+const _planDay = /^(\d{4})(\d{2})(\d{2})$/;
+
+/**
+ * The month of a plan day ("yyyyMMdd") as "M月"; the empty text for an empty day or a text that
+ * is not a plan day.
+ */
+export function planMonthText(day: string): string {
+  const match = _planDay.exec(day);
+  if (match === null) return '';
+  const month = Number(match[2]);
+  return month >= 1 && month <= 12 ? `${month}月` : '';
+}
