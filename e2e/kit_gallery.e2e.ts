@@ -5,7 +5,7 @@ import assert from 'node:assert/strict';
 import { mkdirSync } from 'node:fs';
 import { join, resolve } from 'node:path';
 import { after, before, test } from 'node:test';
-import type { Page } from 'playwright-core';
+import type { Page, Route } from 'playwright-core';
 
 import { startHarness, type Harness } from './support';
 
@@ -122,19 +122,20 @@ test('the dialogs answer through their buttons; toasts and the snack bar show', 
 
 test('the picture tab shows each placeholder while loading, after a failure and without an address', async () => {
   // The pending pictures are held until the shot is taken, so their spinners stay on the screen.
-  let release = () => {};
-  const held = new Promise<void>((resolve) => (release = resolve));
-  await page.route('**/gallery/pending/**', async (route) => {
-    await held;
-    await route.fulfill({ status: 404 });
-  });
+  const held: Route[] = [];
+  await page.route('**/gallery/pending/**', (route) => void held.push(route));
   await openTab('image');
   const placeholders = ['find_empty_img', 'user_header', 'trip_placeholder'];
   for (const key of placeholders) {
     const cell = (state: string) => page.getByTestId(`gallery-${key}-${state}`);
-    await cell('loading').getByTestId('network-image-loading').getByTestId('network-image-placeholder').waitFor(WAIT);
+    const drawn = async (state: string, face: string) => {
+      const picture = cell(state).getByTestId(face).getByTestId('network-image-placeholder');
+      await picture.waitFor(WAIT);
+      assert.match((await picture.locator('img').getAttribute('src')) ?? '', new RegExp(`/${key}\\.[0-9a-f]+\\.png$`), `${key} ${state}`);
+    };
+    await drawn('loading', 'network-image-loading');
     for (const state of ['failed', 'empty']) {
-      await cell(state).getByTestId('network-image-error').getByTestId('network-image-placeholder').waitFor(WAIT);
+      await drawn(state, 'network-image-error');
       assert.equal(await cell(state).getByTestId('network-image-error-icon').count(), 0, `${key} ${state}`);
     }
   }
@@ -146,7 +147,7 @@ test('the picture tab shows each placeholder while loading, after a failure and 
   );
   await settle();
   await shot('image');
-  release();
+  await Promise.all(held.map((route) => route.fulfill({ status: 404 })));
   await page.unrouteAll();
 });
 

@@ -76,7 +76,7 @@ export function KvNetworkImage({
   const box = [styles.box, { width, height, borderColor, borderWidth }, radii];
   const placeholderSource = _placeholderSource(placeholder);
   const placeholderImage = placeholderSource ? (
-    <RNImage source={placeholderSource} style={StyleSheet.absoluteFill} resizeMode={_resizeMode(fit)} testID="network-image-placeholder" />
+    <RNImage source={placeholderSource} style={styles.fill} resizeMode={_resizeMode(fit)} testID="network-image-placeholder" />
   ) : null;
   const radius = spinnerRadius(width);
 
@@ -133,4 +133,6 @@ function BrokenImageIcon({ size }: { size: number }) {
 const styles = StyleSheet.create({
   box: { overflow: 'hidden', backgroundColor: '#f2f2f2' },
   centre: { alignItems: 'center', justifyContent: 'center' },
+  // A bundled picture takes its own size unless told the box's (the browser build does so).
+  fill: { position: 'absolute', top: 0, left: 0, width: '100%', height: '100%' },
 });

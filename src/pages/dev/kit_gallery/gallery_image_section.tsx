@@ -18,7 +18,7 @@ function Labelled({ label, children }: { label: string; children: React.ReactNod
 const _placeholders = [
   { key: 'find_empty_img', label: '图片', width: 88, height: 88, boxRadius: 4 },
   { key: 'user_header', label: '头像', width: 88, height: 88, boxRadius: 44 },
-  { key: 'trip_placeholder', label: '行程封面', width: 88, height: 58, boxRadius: 4 },
+  { key: 'trip_placeholder', label: '封面', width: 88, height: 58, boxRadius: 4 },
 ] as const;
 
 /**
