@@ -11,6 +11,8 @@ module.exports = {
       preset: 'jest-expo',
       roots: ['<rootDir>/src'],
       setupFiles: ['<rootDir>/test/jest_setup.ts'],
+      // Merged in front of the preset's rules, so it wins for pictures; the rest stay the preset's.
+      transform: { '^.+\\.png$': '<rootDir>/test/picture_transformer.js' },
       moduleNameMapper: {
         '^expo-sqlite$': '<rootDir>/test/mocks/expo_sqlite.ts',
         '^@/(.*)$': '<rootDir>/src/$1',

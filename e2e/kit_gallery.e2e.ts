@@ -1,11 +1,11 @@
 // The UI kit's gallery in the browser at phone size: the pull-to-refresh list, a swipe row, the
-// dialogs, toasts and snack bar, and every other part of the kit. The web build must carry the
+// dialogs, toasts and snack bar, the network image's placeholders, and every other part of the kit. The web build must carry the
 // gallery (APP_KIT_GALLERY=1). Screenshots of each part go to test-results/kit_gallery/.
 import assert from 'node:assert/strict';
 import { mkdirSync } from 'node:fs';
 import { join, resolve } from 'node:path';
 import { after, before, test } from 'node:test';
-import type { Page } from 'playwright-core';
+import type { Page, Route } from 'playwright-core';
 
 import { startHarness, type Harness } from './support';
 
@@ -120,11 +120,41 @@ test('the dialogs answer through their buttons; toasts and the snack bar show', 
   await page.getByTestId('kv-toast').waitFor({ state: 'detached', ...WAIT });
 });
 
+test('the picture tab shows each placeholder while loading, after a failure and without an address', async () => {
+  // The pending pictures are held until the shot is taken, so their spinners stay on the screen.
+  const held: Route[] = [];
+  await page.route('**/gallery/pending/**', (route) => void held.push(route));
+  await openTab('image');
+  const placeholders = ['find_empty_img', 'user_header', 'trip_placeholder'];
+  for (const key of placeholders) {
+    const cell = (state: string) => page.getByTestId(`gallery-${key}-${state}`);
+    const drawn = async (state: string, face: string) => {
+      const picture = cell(state).getByTestId(face).getByTestId('network-image-placeholder');
+      await picture.waitFor(WAIT);
+      assert.match((await picture.locator('img').getAttribute('src')) ?? '', new RegExp(`/${key}\\.[0-9a-f]+\\.png$`), `${key} ${state}`);
+    };
+    await drawn('loading', 'network-image-loading');
+    for (const state of ['failed', 'empty']) {
+      await drawn(state, 'network-image-error');
+      assert.equal(await cell(state).getByTestId('network-image-error-icon').count(), 0, `${key} ${state}`);
+    }
+  }
+  // Every other picture of the tab has settled: the held ones are the only spinners left.
+  await page.waitForFunction(
+    (count) => document.querySelectorAll('[data-testid="network-image-loading"]').length === count,
+    placeholders.length,
+    WAIT,
+  );
+  await settle();
+  await shot('image');
+  await Promise.all(held.map((route) => route.fulfill({ status: 404 })));
+  await page.unrouteAll();
+});
+
 test('every other part of the kit renders', async () => {
   for (const [key, probe] of [
     ['buttons', '生成行程'],
     ['views', '暂无行程数据'],
-    ['image', '加载失败'],
     ['web', '澜果旅行隐私政策'],
   ] as const) {
     await openTab(key);

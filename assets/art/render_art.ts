@@ -1,6 +1,7 @@
-// Draws the app's own pictures (introduction, launch, tab icons) from the SVG below into the
-// PNG files the app bundles. Run after changing a picture:
-//   npx tsx assets/art/render_art.ts
+// Draws the app's own pictures (introduction, launch, tab icons, the network image's
+// placeholders) from the SVG below into the PNG files the app bundles. Run after changing a
+// picture, naming the files to draw again (all of them when none is named):
+//   npx tsx assets/art/render_art.ts [find_empty_img.png ...]
 import { mkdirSync } from 'node:fs';
 import { dirname, join, resolve } from 'node:path';
 import { chromium } from 'playwright-core';
@@ -153,6 +154,38 @@ function mineIcon(color: string): string {
     <path d="M12 62 C12 46 24 40 36 40 C48 40 60 46 60 62" fill="none" stroke="${color}" stroke-width="6" stroke-linecap="round"/>`;
 }
 
+// The placeholders sit behind a loading spinner and stand in for a picture that failed, so they
+// stay quiet: pale warm ground, one muted mark in the middle that survives cropping to a square.
+const PALE = '#f6efe6';
+const MUTED = '#e3d3bf';
+
+const emptyPicture = `
+  <rect width="240" height="240" fill="${PALE}"/>
+  <g transform="translate(120 124)">
+    <rect x="-58" y="-46" width="116" height="92" rx="14" fill="none" stroke="${MUTED}" stroke-width="8"/>
+    <circle cx="24" cy="-18" r="11" fill="${MUTED}"/>
+    <path d="M-46 34 L-14 -4 L8 20 L24 6 L46 34 Z" fill="${MUTED}"/>
+  </g>`;
+
+const userHeader = `
+  <rect width="120" height="120" fill="#f1e4d4"/>
+  <circle cx="60" cy="46" r="22" fill="#fffaf2"/>
+  <path d="M18 120 C18 88 38 76 60 76 C82 76 102 88 102 120 Z" fill="#fffaf2"/>`;
+
+const tripPlaceholder = `
+  <defs><linearGradient id="dusk" x1="0" y1="0" x2="0" y2="1">
+    <stop offset="0" stop-color="#fbf3e8"/><stop offset="1" stop-color="#f3e4d1"/>
+  </linearGradient></defs>
+  <rect width="750" height="500" fill="url(#dusk)"/>
+  <circle cx="560" cy="150" r="48" fill="#f3dcc0"/>
+  <path d="M0 360 L150 230 L260 320 L390 190 L540 330 L640 260 L750 330 L750 500 L0 500 Z" fill="#ecd7bd"/>
+  <path d="M0 420 Q190 350 375 410 T750 390 L750 500 L0 500 Z" fill="#e5cba9"/>
+  <path d="M180 462 Q250 360 370 304" fill="none" stroke="#fffaf2" stroke-width="8" stroke-dasharray="4 18" stroke-linecap="round"/>
+  <g transform="translate(375 240)">
+    <path d="M0 56 C-8 32 -34 18 -34 -4 A34 34 0 1 1 34 -4 C34 18 8 32 0 56 Z" fill="#e0bf98"/>
+    <circle cx="0" cy="-4" r="13" fill="#fbf3e8"/>
+  </g>`;
+
 const icon = (file: string, body: string): Picture => ({ file, width: 72, height: 72, svg: body, transparent: true });
 
 const pictures: Picture[] = [
@@ -165,12 +198,18 @@ const pictures: Picture[] = [
   icon('tabbar_trip_noselect.png', tripIcon('#868686')),
   icon('tabbar_mine_select.png', mineIcon(ORANGE)),
   icon('tabbar_mine_noselect.png', mineIcon('#868686')),
+  { file: 'find_empty_img.png', width: 240, height: 240, svg: emptyPicture },
+  { file: 'user_header.png', width: 120, height: 120, svg: userHeader },
+  { file: 'trip_placeholder.png', width: 750, height: 500, svg: tripPlaceholder },
 ];
 
-async function render(): Promise<void> {
+async function render(only: readonly string[]): Promise<void> {
+  const unknown = only.filter((file) => !pictures.some((picture) => picture.file === file));
+  if (unknown.length > 0) throw new Error(`no such picture: ${unknown.join(', ')}`);
+  const chosen = only.length === 0 ? pictures : pictures.filter((picture) => only.includes(picture.file));
   const browser = await chromium.launch({ executablePath: findChromium() });
   try {
-    for (const picture of pictures) {
+    for (const picture of chosen) {
       const page = await browser.newPage({ viewport: { width: picture.width, height: picture.height } });
       const svg = `<svg xmlns="http://www.w3.org/2000/svg" width="${picture.width}" height="${picture.height}" viewBox="0 0 ${picture.width} ${picture.height}">${picture.svg}</svg>`;
       await page.setContent(`<html><body style="margin:0;background:transparent">${svg}</body></html>`);
@@ -184,4 +223,4 @@ async function render(): Promise<void> {
   }
 }
 
-void render();
+void render(process.argv.slice(2));

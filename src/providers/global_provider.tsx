@@ -1,4 +1,4 @@
-import { createContext, useCallback, useContext, useEffect, useMemo, useState, useSyncExternalStore, type ReactNode } from 'react';
+import { createContext, useCallback, useContext, useEffect, useMemo, useRef, useState, useSyncExternalStore, type ReactNode } from 'react';
 
 import type { ChangeNotifier } from '@/mvvm/change_notifier';
 import type { DeviceViewModel } from '@/mvvm/device_view_model';
@@ -113,8 +113,8 @@ export function useTripViewModel(): TripViewModel {
 interface GlobalConsumerProps {
   readonly builder?: () => ReactNode;
   /**
-   * Runs for every new `onModelReady` it is given, which is every build of the view that creates
-   * the consumer; the consumer's own re-renders on a model's notification do not run it.
+   * Runs once for every build of the view that creates the consumer, whether or not it passes
+   * the same function again; the consumer's own re-renders on a model's notification do not run it.
    */
   readonly onModelReady?: () => void;
 }
@@ -123,12 +123,19 @@ interface GlobalConsumerProps {
  * Binds a view to the six app-wide view models the shell and the trip screens depend on:
  * device, locale, theme, account, trips and trip options.
  */
-export function GlobalConsumer({ builder, onModelReady }: GlobalConsumerProps) {
+export function GlobalConsumer(props: GlobalConsumerProps) {
+  const { builder, onModelReady } = props;
   const models = useGlobalModels();
   const trip = readTripViewModel();
   useModels([models.device, models.locale, models.theme, models.user, trip, models.tripOption]);
+  // Each build of the creating view hands the consumer a new props object, while a re-render of
+  // its own (a notification) keeps the old one: so a new props object is a new build. Checked
+  // after every commit, never while rendering, and once per build also when effects run twice.
+  const readyFor = useRef<GlobalConsumerProps | null>(null);
   useEffect(() => {
+    if (readyFor.current === props) return;
+    readyFor.current = props;
     onModelReady?.();
-  }, [onModelReady]);
+  });
   return <>{builder ? builder() : null}</>;
 }

@@ -13,6 +13,9 @@ const _bundled: Readonly<Record<string, ImageSourcePropType>> = {
   'resources/images/tabbar_trip_noselect.png': require('../../assets/images/tabbar_trip_noselect.png'),
   'resources/images/tabbar_mine_select.png': require('../../assets/images/tabbar_mine_select.png'),
   'resources/images/tabbar_mine_noselect.png': require('../../assets/images/tabbar_mine_noselect.png'),
+  'resources/images/find_empty_img.png': require('../../assets/images/find_empty_img.png'),
+  'resources/images/user_header.png': require('../../assets/images/user_header.png'),
+  'resources/images/trip_placeholder.png': require('../../assets/images/trip_placeholder.png'),
 };
 
 export class KvImages {
@@ -21,11 +24,14 @@ export class KvImages {
     return `resources/images/${name}.png`;
   }
 
+  static isBundled(path: string): boolean {
+    return Object.prototype.hasOwnProperty.call(_bundled, path);
+  }
+
   /** The bundled picture behind a path text; throws for a path that was never bundled. */
   static source(path: string): ImageSourcePropType {
-    const source = _bundled[path];
-    if (source === undefined) throw new Error(`picture not bundled: ${path}`);
-    return source;
+    if (!KvImages.isBundled(path)) throw new Error(`picture not bundled: ${path}`);
+    return _bundled[path];
   }
 }
 

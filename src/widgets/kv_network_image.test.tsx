@@ -1,7 +1,8 @@
-import { act, renderAsync, screen } from '@testing-library/react-native';
+import { act, renderAsync, screen, within } from '@testing-library/react-native';
 import { Image } from 'expo-image';
 
 import { injectAppSettings, parseAppSettings } from '@/config/app_settings';
+import { buildMode } from '@/mvvm/build_mode';
 
 import { KvNetworkImage, spinnerRadius } from './kv_network_image';
 import { thumbnailUrl } from './thumbnail_url';
@@ -58,6 +59,55 @@ describe('KvNetworkImage', () => {
     await act(() => screen.UNSAFE_getByType(Image).props.onError({ error: '404' }));
     expect(screen.getByTestId('network-image-error')).toBeOnTheScreen();
     expect(screen.queryByTestId('network-image')).toBeNull();
+  });
+
+  // Each state of each placeholder the screens name: the named picture, never the error icon.
+  describe.each([
+    ['resources/images/find_empty_img.png', 'assets/images/find_empty_img.png'],
+    ['resources/images/user_header.png', 'assets/images/user_header.png'],
+    ['resources/images/trip_placeholder.png', 'assets/images/trip_placeholder.png'],
+  ])('placeholder %s', (placeholder, file) => {
+    const drawn = (state: string) => within(screen.getByTestId(state)).getByTestId('network-image-placeholder').props.source;
+
+    test('shows behind the spinner while loading, and alone when the address fails', async () => {
+      await renderAsync(<KvNetworkImage height={108} url={`${host}/trip/a.jpg`} width={108} placeholder={placeholder} />);
+      expect(drawn('network-image-loading')).toEqual({ testUri: file });
+
+      await act(() => screen.UNSAFE_getByType(Image).props.onError({ error: 'HTTP 404' }));
+      expect(drawn('network-image-error')).toEqual({ testUri: file });
+      expect(screen.queryByTestId('network-image-loading')).toBeNull();
+      expect(screen.queryByTestId('network-image-error-icon')).toBeNull();
+    });
+
+    test('stands for an empty address', async () => {
+      await renderAsync(<KvNetworkImage height={28} url="" width={28} placeholder={placeholder} />);
+      expect(screen.queryByTestId('network-image')).toBeNull();
+      expect(drawn('network-image-error')).toEqual({ testUri: file });
+      expect(screen.queryByTestId('network-image-error-icon')).toBeNull();
+    });
+  });
+
+  test('without a placeholder named, the default one is drawn', async () => {
+    await renderAsync(<KvNetworkImage height={50} url="" width={50} />);
+    expect(screen.getByTestId('network-image-placeholder').props.source).toEqual({ testUri: 'assets/images/find_empty_img.png' });
+  });
+
+  describe('a placeholder that was never bundled', () => {
+    afterEach(() => jest.restoreAllMocks());
+
+    test('stops a debug build where it is drawn', async () => {
+      jest.spyOn(console, 'error').mockImplementation(() => {});
+      await expect(renderAsync(<KvNetworkImage height={50} url="" width={50} placeholder="resources/images/no_such.png" />)).rejects.toThrow(
+        'picture not bundled: resources/images/no_such.png',
+      );
+    });
+
+    test('leaves a release build the error face', async () => {
+      jest.spyOn(buildMode, 'isDebug').mockReturnValue(false);
+      await renderAsync(<KvNetworkImage height={50} url="" width={50} placeholder="resources/images/no_such.png" />);
+      expect(screen.queryByTestId('network-image-placeholder')).toBeNull();
+      expect(screen.getByTestId('network-image-error-icon')).toBeOnTheScreen();
+    });
   });
 
   test('a null address loads the default picture of the image host', async () => {

@@ -3,6 +3,7 @@ import { useState } from 'react';
 import { ActivityIndicator, Image as RNImage, PixelRatio, StyleSheet, View, type ImageSourcePropType } from 'react-native';
 import Svg, { Path } from 'react-native-svg';
 
+import { buildMode } from '@/mvvm/build_mode';
 import { KvImages } from '@/styles/kv_images';
 
 import { defaultPictureUrl, thumbnailUrl } from './thumbnail_url';
@@ -39,12 +40,10 @@ export function spinnerRadius(width: number): number {
 
 function _placeholderSource(path: string): ImageSourcePropType | null {
   if (path === '') return null;
-  try {
-    return KvImages.source(path);
-  } catch {
-    // A placeholder that is not bundled is left out rather than failing the whole picture.
-    return null;
-  }
+  // A name that was never bundled is a slip in the calling screen: a debug build stops on it
+  // where it is made; a release build draws the picture without it rather than lose the screen.
+  if (buildMode.isDebug() || KvImages.isBundled(path)) return KvImages.source(path);
+  return null;
 }
 
 /** A remote picture in a fixed box: a spinner while it loads, a fade-in, an error face. */
@@ -77,7 +76,7 @@ export function KvNetworkImage({
   const box = [styles.box, { width, height, borderColor, borderWidth }, radii];
   const placeholderSource = _placeholderSource(placeholder);
   const placeholderImage = placeholderSource ? (
-    <RNImage source={placeholderSource} style={StyleSheet.absoluteFill} resizeMode={_resizeMode(fit)} />
+    <RNImage source={placeholderSource} style={styles.fill} resizeMode={_resizeMode(fit)} testID="network-image-placeholder" />
   ) : null;
   const radius = spinnerRadius(width);
 
@@ -134,4 +133,6 @@ function BrokenImageIcon({ size }: { size: number }) {
 const styles = StyleSheet.create({
   box: { overflow: 'hidden', backgroundColor: '#f2f2f2' },
   centre: { alignItems: 'center', justifyContent: 'center' },
+  // A bundled picture takes its own size unless told the box's (the browser build does so).
+  fill: { position: 'absolute', top: 0, left: 0, width: '100%', height: '100%' },
 });

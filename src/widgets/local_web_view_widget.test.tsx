@@ -1,6 +1,8 @@
 import { act, fireEventAsync, renderAsync, screen } from '@testing-library/react-native';
 import * as Linking from 'expo-linking';
+import { Linking as PhoneLinking } from 'react-native';
 import { WebView } from 'react-native-webview';
+import { createOnShouldStartLoadWithRequest } from 'react-native-webview/lib/WebViewShared';
 
 import { KvAppRouter } from '@/route/kv_app_router';
 
@@ -32,6 +34,9 @@ describe('webViewNavigation', () => {
     ['file:///data/data/app/shared_prefs.xml', 'block'],
     ['javascript:alert(1)', 'block'],
     ['data:text/html,<b>x</b>', 'block'],
+    ['blob:https://example.com/5f2c', 'block'],
+    ['content://com.android.contacts/contacts', 'block'],
+    ['about:srcdoc', 'block'],
     ['not a url', 'block'],
   ] as const)('%s → %s', (url, decision) => {
     expect(webViewNavigation(url, content)).toBe(decision);
@@ -72,5 +77,51 @@ describe('LocalWebViewWidget', () => {
 
     await fireEventAsync.press(screen.getByTestId('web-page-globe'));
     expect(launch).toHaveBeenCalledWith('https://example.com/feedback');
+  });
+});
+
+// The library's own gate runs first on a phone: whatever it turns away it hands to the phone to
+// open. Every navigation is driven through it with the props the page really gives the web view.
+describe('a navigation inside the page', () => {
+  const flush = () => new Promise((resolve) => setImmediate(resolve));
+
+  async function navigate(url: string, isTopFrame = true) {
+    const canOpen = jest.spyOn(PhoneLinking, 'canOpenURL').mockResolvedValue(true);
+    const open = jest.spyOn(PhoneLinking, 'openURL').mockResolvedValue(true);
+    await renderAsync(<LocalWebViewWidget title="网页" url="https://example.com/feedback" />);
+    const { originWhitelist, onShouldStartLoadWithRequest } = screen.UNSAFE_getByType(WebView).props;
+    const loadRequest = jest.fn();
+    const gate = createOnShouldStartLoadWithRequest(loadRequest, originWhitelist, onShouldStartLoadWithRequest);
+    gate({ nativeEvent: { url, lockIdentifier: 7, isTopFrame } } as Parameters<typeof gate>[0]);
+    await flush();
+    const opened = open.mock.calls.map(([address]) => address);
+    canOpen.mockRestore();
+    open.mockRestore();
+    return { loaded: loadRequest.mock.calls, opened };
+  }
+
+  test.each([
+    ['https://example.com/next', 'load'],
+    ['about:blank', 'load'],
+    ['http://ads.example.com/', 'external'],
+    ['tel:10086', 'external'],
+    ['vevodadove://show?trip=1', 'external'],
+    ['file:///data/data/app/shared_prefs/prefs.xml', 'block'],
+    ['javascript:alert(1)', 'block'],
+    ['data:text/html,<b>x</b>', 'block'],
+    ['blob:https://example.com/5f2c', 'block'],
+    ['content://com.android.contacts/contacts', 'block'],
+    ['about:srcdoc', 'block'],
+    ['about:config', 'block'],
+  ] as const)('%s → %s', async (url, decision) => {
+    const { loaded, opened } = await navigate(url);
+    expect(loaded).toEqual([[decision === 'load', url, 7]]);
+    expect(opened).toEqual(decision === 'external' ? [url] : []);
+  });
+
+  test('a frame inside the page is never sent out of the app', async () => {
+    const { loaded, opened } = await navigate('http://ads.example.com/frame', false);
+    expect(loaded).toEqual([[false, 'http://ads.example.com/frame', 7]]);
+    expect(opened).toEqual([]);
   });
 });

@@ -11,6 +11,11 @@ import { webViewNavigation } from './web_view_navigation';
 
 export type { LocalWebViewWidgetProps } from './local_web_view_props';
 
+// The web view checks its origin list before the page's own rule and hands every address the
+// list turns away to the phone (another app may open a "content:" or "file:" address). The list
+// therefore admits every address, and the address rule alone decides where a navigation goes.
+const _anyOrigin = ['*'];
+
 /**
  * The in-app web page on phones: a native web view with script and storage but no files, no
  * extra windows, no script channel to the app; pages off https and the content host open in the
@@ -23,7 +28,7 @@ export function LocalWebViewWidget({ title, url }: LocalWebViewWidgetProps) {
     <WebPageFrame title={title} url={url} loading={loading}>
       <WebView
         source={{ uri: url }}
-        originWhitelist={['https://*', 'http://*', 'about:blank']}
+        originWhitelist={_anyOrigin}
         onShouldStartLoadWithRequest={(request) => {
           const decision = webViewNavigation(request.url);
           if (decision === 'load') return true;

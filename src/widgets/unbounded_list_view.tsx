@@ -1,5 +1,6 @@
+import { useMemo } from 'react';
 import { FlatList, StyleSheet, type ListRenderItem, type StyleProp, type ViewStyle } from 'react-native';
-import { useSafeAreaInsets } from 'react-native-safe-area-context';
+import { SafeAreaInsetsContext, useSafeAreaInsets, type EdgeInsets } from 'react-native-safe-area-context';
 
 export interface EdgePadding {
   top?: number;
@@ -13,7 +14,10 @@ export interface UnboundedListViewProps<T> {
   renderItem: ListRenderItem<T>;
   keyExtractor: (item: T, index: number) => string;
   horizontal?: boolean;
-  /** Without it the list keeps clear of the screen's safe-area insets along its axis. */
+  /**
+   * Without it the list keeps clear of the screen's safe-area insets along its axis, and its
+   * items see only the insets across it, so an item that pads itself by them is not padded twice.
+   */
   padding?: EdgePadding | null;
   /** How many screens of items are kept built around the visible ones. */
   windowSize?: number;
@@ -41,27 +45,36 @@ export function UnboundedListView<T>({
 }: UnboundedListViewProps<T>) {
   const insets = useSafeAreaInsets();
   const edges = padding ?? (horizontal ? { left: insets.left, right: insets.right } : { top: insets.top, bottom: insets.bottom });
+  const { top, bottom, left, right } = insets;
+  const ownPadding = padding != null;
+  // Insets the list keeps clear of are used up; the items see the ones across the axis.
+  const itemInsets = useMemo<EdgeInsets>(() => {
+    if (ownPadding) return { top, bottom, left, right };
+    return horizontal ? { top, bottom, left: 0, right: 0 } : { top: 0, bottom: 0, left, right };
+  }, [ownPadding, horizontal, top, bottom, left, right]);
   return (
-    <FlatList
-      data={data}
-      renderItem={renderItem}
-      keyExtractor={keyExtractor}
-      horizontal={horizontal}
-      showsHorizontalScrollIndicator={false}
-      windowSize={windowSize}
-      initialNumToRender={initialNumToRender}
-      style={[styles.list, style]}
-      contentContainerStyle={[
-        styles.content,
-        {
-          paddingTop: edges.top ?? 0,
-          paddingBottom: edges.bottom ?? 0,
-          paddingLeft: edges.left ?? 0,
-          paddingRight: edges.right ?? 0,
-        },
-      ]}
-      testID={testID}
-    />
+    <SafeAreaInsetsContext.Provider value={itemInsets}>
+      <FlatList
+        data={data}
+        renderItem={renderItem}
+        keyExtractor={keyExtractor}
+        horizontal={horizontal}
+        showsHorizontalScrollIndicator={false}
+        windowSize={windowSize}
+        initialNumToRender={initialNumToRender}
+        style={[styles.list, style]}
+        contentContainerStyle={[
+          styles.content,
+          {
+            paddingTop: edges.top ?? 0,
+            paddingBottom: edges.bottom ?? 0,
+            paddingLeft: edges.left ?? 0,
+            paddingRight: edges.right ?? 0,
+          },
+        ]}
+        testID={testID}
+      />
+    </SafeAreaInsetsContext.Provider>
   );
 }
 
