@@ -102,6 +102,16 @@ export class KvAppRouter {
     return this._routes.get(name);
   }
 
+  /**
+   * The table's record of a route that must be defined. Pages open one another through it, so a
+   * page never imports another page's module (each loads when its route first opens).
+   */
+  named(name: string): KvRoute {
+    const route = this._routes.get(name);
+    if (!route) throw new Error(`route "${name}" is not defined`);
+    return route;
+  }
+
   /** A new list of the two tab pages, the trip home tab then the mine tab. */
   get mainPageList(): ReactElement[] {
     return ['TripHomePage', 'mine'].map((name) => {
@@ -161,9 +171,7 @@ export class KvAppRouter {
       LogUtil.e('web page refused: not an https or service address');
       return;
     }
-    const webView = this.record('webView');
-    if (!webView) throw new Error('route "webView" is not defined');
-    void this.push(context, webView, { routeSettings: { arguments: { title, url } } });
+    void this.push(context, this.named('webView'), { routeSettings: { arguments: { title, url } } });
   }
 
   /** Opens `url` in the system browser; fails with "Could not launch <url>" when it cannot. */
@@ -186,9 +194,7 @@ export class KvAppRouter {
       return;
     }
     if (target.kind !== 'trip') return;
-    const tripList = this.record('tripDetailList');
-    if (!tripList) throw new Error('route "tripDetailList" is not defined');
-    void this.push(context, tripList, {
+    void this.push(context, this.named('tripDetailList'), {
       routeSettings: { arguments: { action: DetailAction.Request, tripId: target.tripId, tripSrc: TripSource.Recomm } },
     });
   }
