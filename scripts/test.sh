@@ -23,16 +23,24 @@ npx jest --ci
 step "phone bundles"
 out="$(mktemp -d)"
 trap 'rm -rf "$out"' EXIT
-npx expo export --platform android --output-dir "$out/android" >"$out/android.log" 2>&1 || { cat "$out/android.log"; exit 1; }
-echo "android bundle ok"
-npx expo export --platform ios --output-dir "$out/ios" >"$out/ios.log" 2>&1 || { cat "$out/ios.log"; exit 1; }
-echo "ios bundle ok"
+# Exported phone bundles are release builds, which take https service hosts only: these get
+# hosts of their own (the process environment wins over .env.local).
+phone_export() {
+  (set -a && . scripts/phone_release_hosts.env && set +a && npx expo export --platform "$1" --output-dir "$out/$1") >"$out/$1.log" 2>&1 \
+    || { cat "$out/$1.log"; exit 1; }
+  echo "$1 bundle ok"
+}
+phone_export android
+phone_export ios
 
 step "web build"
 # The browser suite's build carries the UI kit's gallery; the bundler caches the settings it
 # inlines, so this build starts from a clean cache and goes to a folder of its own.
 APP_KIT_GALLERY=1 npx expo export --platform web --output-dir "$out/web" --clear >"$out/web.log" 2>&1 || { cat "$out/web.log"; exit 1; }
 echo "web build ok"
+
+step "settings per build"
+npx tsx scripts/check_build_secrets.ts "$out"
 
 step "browser suite"
 E2E_WEB_DIR="$out/web" node --import tsx --test e2e/*.e2e.ts

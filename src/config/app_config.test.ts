@@ -21,6 +21,8 @@ jest.mock('expo-constants', () => ({
         },
         vexaAppKeys: { android: 'vexa-android', ios: 'vexa-ios' },
         mapKeys: { android: 'map-android', iosRelease: 'map-ios-release', iosDevelop: 'map-ios-develop' },
+        // A release phone build takes https service hosts only.
+        hosts: { trip: 'https://trip.example', map: 'https://map.example', content: 'https://cms.example', image: 'https://img.example' },
       },
     },
   },
@@ -106,6 +108,14 @@ describe('AppConfig.init on iOS', () => {
     bundle(packageName);
     await expect(AppConfig.init()).rejects.toThrow('invalid bundle id !!!');
   });
+});
+
+test.each(['android', 'ios'] as const)('on %s a release build with a plain http service host fails init', async (os) => {
+  Platform.OS = os;
+  bundle('com.vantek.mobile.ostrel');
+  build('release', 1);
+  injectAppSettings({ ...getAppSettings(), hosts: { ...settingsFromConfig.hosts, content: 'http://cms.example' } });
+  await expect(AppConfig.init()).rejects.toThrow('service host CONTENT_BASE_URL is not an https address');
 });
 
 test('on any other platform init changes nothing', async () => {

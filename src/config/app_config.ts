@@ -2,6 +2,7 @@ import { Platform } from 'react-native';
 
 import { AppBuildUtil } from '../utils/app_build_util';
 import { getAppSettings, type CarrierLoginOptions } from './app_settings';
+import { checkServiceHosts } from './service_urls';
 
 const _IOS_RELEASE_BUNDLE = 'com.vantek.mobile.ostrel';
 const _IOS_DEVELOP_BUNDLE = 'com.vantek.mobile.ios.ostrel.develop';
@@ -34,13 +35,18 @@ export class AppConfig {
     return getAppSettings().configType;
   }
 
-  /** Settles the values for this platform; on iOS fails for a bundle id without a map key. */
+  /**
+   * Settles the values for this platform. On a phone fails when a service setting cannot be used
+   * (a release build takes https addresses only), and on iOS for a bundle id without a map key.
+   */
   static async init(): Promise<void> {
     switch (Platform.OS) {
       case 'android':
+        checkServiceHosts();
         AppConfig._initAndroid();
         break;
       case 'ios':
+        checkServiceHosts();
         await AppConfig._initIos();
         break;
       default:

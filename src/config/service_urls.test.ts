@@ -1,41 +1,81 @@
 import { Platform } from 'react-native';
 
+import { isOpenableAddress } from '@/route/web_address';
+
+import { buildMode } from '../mvvm/build_mode';
 import { injectAppSettings, parseAppSettings } from './app_settings';
-import { serviceBaseUrl } from './service_urls';
+import { checkServiceHosts, serviceBaseUrl } from './service_urls';
 
 const originalOS = Platform.OS;
 
-function withHosts(hosts: Record<string, string>): void {
-  injectAppSettings(parseAppSettings({ hosts }));
+type Mode = 'debug' | 'profile' | 'release';
+
+function build(os: typeof Platform.OS, mode: Mode, hosts: Record<string, string>): void {
+  Platform.OS = os;
+  jest.spyOn(buildMode, 'isDebug').mockReturnValue(mode === 'debug');
+  injectAppSettings(parseAppSettings({ buildMode: mode, hosts }));
 }
+
+beforeEach(() => {
+  Object.defineProperty(globalThis, 'location', { value: { origin: 'http://127.0.0.1:4123' }, configurable: true });
+});
 
 afterEach(() => {
   Platform.OS = originalOS;
+  jest.restoreAllMocks();
   Reflect.deleteProperty(globalThis, 'location');
 });
 
-describe('serviceBaseUrl', () => {
-  test('a set host is used as it stands, without a trailing "/"', () => {
-    withHosts({ trip: 'https://trip.example.com/', map: 'https://map.example.com/base' });
-    expect(serviceBaseUrl('trip')).toBe('https://trip.example.com');
-    expect(serviceBaseUrl('map')).toBe('https://map.example.com/base');
+const REFUSED = 'service host TRIP_SERVICE_BASE_URL is not an https address';
+
+describe('serviceBaseUrl by build and trip host setting', () => {
+  test.each([
+    // Development and tests: an empty host is the local server, a set one is taken as it stands.
+    ['android', 'debug', '', 'http://127.0.0.1:8080/trip'],
+    ['ios', 'debug', 'http://10.0.2.2:8080/trip/', 'http://10.0.2.2:8080/trip'],
+    ['android', 'profile', '', 'http://127.0.0.1:8080/trip'],
+    // A release phone build has no local server to fall back on, and sends nothing in the clear.
+    ['android', 'release', '', REFUSED],
+    ['ios', 'release', '', REFUSED],
+    ['android', 'release', 'http://trip.example.com', REFUSED],
+    ['ios', 'release', 'ftp://trip.example.com', REFUSED],
+    ['android', 'release', 'https://', REFUSED],
+    ['ios', 'release', ' https://trip.example.com', REFUSED],
+    ['android', 'release', 'https://trip.example.com/', 'https://trip.example.com'],
+    ['ios', 'release', 'HTTPS://trip.example.com/base', 'HTTPS://trip.example.com/base'],
+    // The browser build: an empty host is the page's own origin, in every mode.
+    ['web', 'release', '', 'http://127.0.0.1:4123/trip'],
+    ['web', 'release', 'http://trip.example.com', 'http://trip.example.com'],
+    ['web', 'debug', '', 'http://127.0.0.1:4123/trip'],
+  ] as const)('%s %s build, host %p: %s', (os, mode, host, expected) => {
+    build(os, mode, { trip: host });
+    if (expected === REFUSED) expect(() => serviceBaseUrl('trip')).toThrow(REFUSED);
+    else expect(serviceBaseUrl('trip')).toBe(expected);
   });
 
-  test('in the browser an empty host is the local stand-in on the page’s own origin', () => {
-    Platform.OS = 'web';
-    Object.defineProperty(globalThis, 'location', { value: { origin: 'http://127.0.0.1:4123' }, configurable: true });
-    withHosts({ map: 'https://map.example.com' });
+  test('the other services follow the same rule, each with its own setting', () => {
+    build('web', 'release', { map: 'https://map.example.com' });
     expect((['trip', 'map', 'content', 'image'] as const).map(serviceBaseUrl)).toEqual([
       'http://127.0.0.1:4123/trip',
       'https://map.example.com',
       'http://127.0.0.1:4123/content',
       'http://127.0.0.1:4123/img',
     ]);
+    build('android', 'release', { trip: 'https://trip.example.com', map: 'https://map.example.com', content: 'https://cms.example.com' });
+    expect(() => checkServiceHosts()).toThrow('service host IMAGE_BASE_URL is not an https address');
   });
+});
 
-  test('on a phone an empty host is the local development server', () => {
-    Platform.OS = 'android';
-    withHosts({});
-    expect(serviceBaseUrl('content')).toBe('http://127.0.0.1:8080/content');
+describe('isOpenableAddress follows the same hosts', () => {
+  test.each([
+    ['android', 'debug', 'http://127.0.0.1:8080/content/cms/a.html', true],
+    ['android', 'release', 'http://127.0.0.1:8080/content/cms/a.html', false],
+    ['ios', 'release', 'http://cms.example.com/a.html', false],
+    ['ios', 'release', 'https://cms.example.com/a.html', true],
+    ['web', 'release', 'http://127.0.0.1:4123/content/cms/a.html', true],
+  ] as const)('%s %s build: %s → %p', (os, mode, url, openable) => {
+    // The content host set in plain http, as an unchecked release build would carry it.
+    build(os, mode, { content: os === 'web' || mode === 'debug' ? '' : 'http://cms.example.com' });
+    expect(isOpenableAddress(url)).toBe(openable);
   });
 });

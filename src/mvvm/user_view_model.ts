@@ -22,6 +22,7 @@ import {
 } from '@/kelvo_app_utils/kvlogin_events';
 import { HttpManager } from '@/network/http_manager';
 import { setLoginUserIdSource } from '@/network/login_user_id';
+import { setSessionRejectedListener, type RejectedSession } from '@/network/session_rejection';
 import { SettingViewModel } from '@/pages/mine/view_model/setting_view_model';
 import type { StreamSubscription } from '@/platform/broadcast_stream';
 import { LogUtil } from '@/utils/log_util';
@@ -73,6 +74,9 @@ export class UserViewModel extends BaseViewModel {
     const one = processWideInstance(UserViewModel, this);
     if (one !== this) return one;
     setLoginUserIdSource(() => this._loginInfo?.userId ?? '');
+    setSessionRejectedListener((sent) => {
+      this.onSessionRejected(sent).catch((error: unknown) => LogUtil.e(`dropped login not cleared (${_kindOf(error)})`));
+    });
   }
 
   get loginInfo(): LoginInfo | null {
@@ -151,6 +155,19 @@ export class UserViewModel extends BaseViewModel {
     this._setLoginInfo(null);
     await this._queue(() => SharedStorage.clearUserData());
     this.notifyListeners();
+  }
+
+  /**
+   * The trip web service answered "请先登录" to a request that carried the login cookies `sent`:
+   * it no longer knows that login. While it is still the current one, it goes as a logout takes
+   * it (here only; the SDK is not asked), and screens see a signed-out user. An answer to a
+   * login that has since been replaced changes nothing.
+   */
+  async onSessionRejected(sent: RejectedSession): Promise<void> {
+    const info = this._loginInfo;
+    if (!info || info.cookieKv !== sent.kv || info.cookieT !== sent.t) return;
+    LogUtil.v('onSessionRejected: the trip service no longer knows this login');
+    await this.logout();
   }
 
   /** Opens the SDK's user-info screen for the current login. */

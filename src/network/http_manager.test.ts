@@ -13,6 +13,7 @@ import { KvToast } from '@/widgets/kv_toast';
 
 import { HttpManager } from './http_manager';
 import { setLoginUserIdSource } from './login_user_id';
+import { setSessionRejectedListener } from './session_rejection';
 
 jest.mock('@/widgets/kv_toast', () => ({ KvToast: { showToast: jest.fn() } }));
 jest.mock('expo-application', () => ({
@@ -76,6 +77,9 @@ const routes: Record<string, Route> = {
   '/setSign': json('{}', 200, { 'set-cookie': ['a=1; Path=/', 'sign=first;', 'sign=second; Path=/'] }),
   '/signWithoutSemicolon': json('{}', 200, { 'set-cookie': ['sign=unterminated'] }),
   '/plain': json('{}'),
+  '/trip/app/xingcheng/list': json('{"errno":1002,"errmsg":"请先登录"}'),
+  '/trip/app/xingcheng/pList': json('{"errno":0,"data":[]}'),
+  '/map/ostrel': json('{"errno":1002,"errmsg":"请先登录"}'),
 };
 
 let server: Awaited<ReturnType<typeof startServer>>;
@@ -87,7 +91,7 @@ function query(seen: Seen): Record<string, string> {
 
 beforeAll(async () => {
   server = await startServer(routes);
-  injectAppSettings(parseAppSettings({ hosts: { map: `${server.origin}/map` } }));
+  injectAppSettings(parseAppSettings({ hosts: { map: `${server.origin}/map`, trip: `${server.origin}/trip` } }));
 });
 
 afterAll(() => server.close());
@@ -308,5 +312,27 @@ describe('debug proxy', () => {
     await http.init(ip, port, on);
     await expect(http.request(`${server.origin}/list`)).resolves.toMatchObject({ code: 0 });
     expect(KvToast.showToast).not.toHaveBeenCalled();
+  });
+});
+
+describe('a login the trip web service no longer knows', () => {
+  const rejected = jest.fn();
+  beforeEach(() => setSessionRejectedListener(rejected));
+  afterEach(() => {
+    setSessionRejectedListener(null);
+    rejected.mockReset();
+  });
+
+  test.each([
+    ['"请先登录" from the trip web service to a request with both cookies', '/trip/app/xingcheng/list', { kv: 'kv-1', t: 't-1' }, true],
+    ['the same without a login', '/trip/app/xingcheng/list', {}, false],
+    ['the same with one cookie only', '/trip/app/xingcheng/list', { kv: 'kv-1' }, false],
+    ['another answer of the trip web service', '/trip/app/xingcheng/pList', { kv: 'kv-1', t: 't-1' }, false],
+    ['"请先登录" from another service', '/map/ostrel', { kv: 'kv-1', t: 't-1' }, false],
+  ])('%s: reported %p', async (_label, path, login, reported) => {
+    http.setUserInfo({ kvid: 'u1', ...login });
+    await http.request('', { targetUrl: `${server.origin}${path}?page=1` });
+    await http.post(`${server.origin}${path}`, '{}');
+    expect(rejected.mock.calls).toEqual(reported ? [[{ kv: 'kv-1', t: 't-1' }], [{ kv: 'kv-1', t: 't-1' }]] : []);
   });
 });

@@ -22,6 +22,7 @@ import { ErrorInterceptors } from './error_interceptors';
 import { currentHttpStack, type HttpProxy } from './http_stack';
 import { runInterceptors, type RequestInterceptor } from './interceptor';
 import type { ReplyMap } from './reply_map';
+import { errnoNeedLogin, reportSessionRejected } from './session_rejection';
 
 export type { ReplyMap } from './reply_map';
 
@@ -70,6 +71,16 @@ function _proxy(host: string, port: string): HttpProxy | null {
   if (number > 0 && number < 65536) return { host, port: number };
   LogUtil.v(`  ** proxy port ${port} is not a port number, requests go direct **`);
   return null;
+}
+
+function _isTripServiceUrl(url: string): boolean {
+  let base: string;
+  try {
+    base = serviceBaseUrl('trip');
+  } catch {
+    return false;
+  }
+  return url.startsWith(`${base}/`) || url.startsWith(`${base}?`);
 }
 
 function _cookieValues(header: unknown): string[] {
@@ -156,15 +167,16 @@ export class HttpManager {
       const headers = this._headers(_formContentType);
       const started = Date.now();
       const useTarget = targetUrl != null && targetUrl !== '';
+      const url = useTarget ? targetUrl : path;
       const reply = await client.request<unknown>({
         method: 'GET',
-        url: useTarget ? targetUrl : path,
+        url,
         ...(useTarget ? { baseURL: '' } : {}),
         params: data ?? undefined,
         headers,
       });
       this._logDuration(started);
-      return this.parseResponse(reply);
+      return this._watchSession(url, headers, this.parseResponse(reply));
     } catch (e) {
       return isAxiosError(e) ? this.createErrorMapDio(e) : this.createErrorMap(e);
     }
@@ -194,7 +206,7 @@ export class HttpManager {
       throw e;
     }
     this._logDuration(started);
-    return this.parseResponse(reply);
+    return this._watchSession(url, headers, this.parseResponse(reply));
   }
 
   /**
@@ -242,6 +254,14 @@ export class HttpManager {
     const headers: RawAxiosRequestHeaders = { 'content-type': contentType, Kv: this._user.kv, T: this._user.t };
     if (this._sign !== '') headers.sign = this._sign;
     return headers;
+  }
+
+  // A trip web service answer of "请先登录" to a request that carried a login means the service
+  // no longer knows that login; the account view model then drops it (see session_rejection).
+  private _watchSession(url: string, headers: RawAxiosRequestHeaders, reply: ReplyMap): ReplyMap {
+    const sent = { kv: String(headers.Kv ?? ''), t: String(headers.T ?? '') };
+    if (reply.errno === errnoNeedLogin && sent.kv !== '' && sent.t !== '' && _isTripServiceUrl(url)) reportSessionRejected(sent);
+    return reply;
   }
 
   private _logDuration(started: number): void {

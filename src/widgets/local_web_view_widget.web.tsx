@@ -9,9 +9,11 @@ import { webViewNavigation } from './web_view_navigation';
 
 export type { LocalWebViewWidgetProps } from './local_web_view_props';
 
-// Scripts and forms run, but the page can open no windows, navigate no top frame and reach no
-// other frame of the app.
-const _sandbox = 'allow-scripts allow-same-origin allow-forms';
+// Scripts and forms run (the feedback page and outside sites need them), but the page can open
+// no windows and navigate no top frame. It never keeps its origin: the content host shares the
+// app's, and a page with the app's origin could reach into the app and lift its own sandbox.
+// Framed alone in an origin of its own, it reaches neither the app nor the app's storage.
+const _sandbox = 'allow-scripts allow-forms';
 const _frameStyle = { flex: 1, width: '100%', height: '100%', border: 0 } as const;
 
 /**

@@ -5,7 +5,10 @@ import type { TripModel } from '@/pages/trip/model/trip_model';
 
 import { CommunityRepository } from '../repository/community_repository';
 import { loadMoreTrips } from './paged_trips';
-import { invalidTrip } from './social_view_model';
+import { invalidTrip, type SocialViewModel } from './social_view_model';
+
+/** The login screen's subtitle when a favourite needs an account. */
+export const favoriteLoginSubtitle = '登录之后才能收藏';
 
 /** The user's favourite trips, ten a page, and the favourite switch of any trip. One per process. */
 export class FavoriteViewModel extends ViewListRefresh<TripModel> {
@@ -56,6 +59,31 @@ export class FavoriteViewModel extends ViewListRefresh<TripModel> {
     }
     this.notifyListeners();
     return trip;
+  }
+
+  /**
+   * The favourite button of a trip page. Signed in, it switches at once. Signed out, it asks for
+   * a login first; after a successful one it reloads the trip's counters on the page's `social`
+   * view model (so the user's own favourite flag is known), then switches. Until then the answer
+   * stays pending (a cancelled login leaves it so); it says whether the trip was switched, and a
+   * failure rejects for the page to show.
+   */
+  tapFavorite(trip: TripModel, social: SocialViewModel): Promise<boolean> {
+    const account = new UserViewModel();
+    if (account.isLogin) return this.switchFavorited(trip).then((switched) => switched !== null);
+    return new Promise<boolean>((resolve, reject) => {
+      let tapped = false;
+      const callBack = () => {
+        // The callback runs again on later profile changes; the tap switches once.
+        if (tapped) return;
+        tapped = true;
+        social
+          .refreshSocialInfo(trip)
+          .then(() => this.switchFavorited(trip))
+          .then((switched) => resolve(switched !== null), reject);
+      };
+      account.login({ callBack, subTitle: favoriteLoginSubtitle }).catch(reject);
+    });
   }
 
   private _removeTrip(id: string): void {
