@@ -103,7 +103,7 @@ function _TopItem({ hot, cities, onPick, onTab, onLayout }: _TopItemProps) {
 
 function _CityRow({ city, onPick }: { readonly city: CityModel; readonly onPick: (name: string) => void }) {
   return (
-    <Pressable accessibilityRole="button" accessibilityLabel={city.name} onPress={() => onPick(city.name)} style={styles.cityRow}>
+    <Pressable accessibilityRole="button" accessibilityLabel={city.name} onPress={() => onPick(city.name)} style={styles.cityRow} testID={`city-row-${city.name}`}>
       <Text style={styles.cityText} numberOfLines={1}>
         {city.name}
       </Text>
