@@ -176,8 +176,11 @@ export function CitySelectPage() {
     [indexed, topHeight],
   );
   const provinces = useMemo<_ProvinceItem[]>(
-    () => [{ kind: 'top' }, ...[...getCityListBySheng(shown)].map(([province, list]) => ({ kind: 'province' as const, group: { province, cities: list } }))],
-    [shown],
+    () =>
+      mode !== 1
+        ? []
+        : [{ kind: 'top' }, ...[...getCityListBySheng(shown)].map(([province, list]) => ({ kind: 'province' as const, group: { province, cities: list } }))],
+    [shown, mode],
   );
 
   const chooseTab = (index: number) => {
