@@ -186,6 +186,11 @@ const tripPlaceholder = `
     <circle cx="0" cy="-4" r="13" fill="#fbf3e8"/>
   </g>`;
 
+// The city index's mark for the hot cities at the list's top: a plain star, tinted where shown.
+const favoriteIcon = `
+  <path d="M36 6 L44.8 24.2 L64.8 26.9 L50.2 40.8 L53.8 60.7 L36 51.1 L18.2 60.7 L21.8 40.8 L7.2 26.9 L27.2 24.2 Z"
+    fill="#999999" stroke="#999999" stroke-width="3" stroke-linejoin="round"/>`;
+
 const icon = (file: string, body: string): Picture => ({ file, width: 72, height: 72, svg: body, transparent: true });
 
 const pictures: Picture[] = [
@@ -201,6 +206,7 @@ const pictures: Picture[] = [
   { file: 'find_empty_img.png', width: 240, height: 240, svg: emptyPicture },
   { file: 'user_header.png', width: 120, height: 120, svg: userHeader },
   { file: 'trip_placeholder.png', width: 750, height: 500, svg: tripPlaceholder },
+  icon('ic_favorite.png', favoriteIcon),
 ];
 
 async function render(only: readonly string[]): Promise<void> {

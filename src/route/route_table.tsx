@@ -1,4 +1,5 @@
 import { MainPage } from '@/pages/main_page';
+import { CitySelectPage } from '@/pages/map/city_select_page';
 import { AgreementPage } from '@/pages/welcome/agreement_page';
 import { GuidePage } from '@/pages/welcome/guide_page';
 import { LaunchPage } from '@/pages/welcome/launch_page';
@@ -66,12 +67,7 @@ export function appRoutes(): KvRoute[] {
     _pending('sceneRecomm', '推荐景点'),
     _pending('sceneSelect', '已选景点', (args) => (RouteArgs.required('sceneSelect', args).func('callback'), [])),
     _pending('poiOnMap', '地点地图', (args) => (RouteArgs.required('poiOnMap', args), [])),
-    _pending('citySelect', '选择城市', (args) => {
-      if (args !== undefined && args !== null && typeof args !== 'string') {
-        throw new TypeError('route "citySelect": its argument must be a text');
-      }
-      return [];
-    }),
+    CitySelectPage.route,
     _pending('PoiDetailPage', '地点详情', (args) => {
       const a = RouteArgs.required('PoiDetailPage', args);
       const lines = [_line('guid', a.text('guid')), _line('type', a.text('type'))];

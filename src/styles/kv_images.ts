@@ -16,6 +16,7 @@ const _bundled: Readonly<Record<string, ImageSourcePropType>> = {
   'resources/images/find_empty_img.png': require('../../assets/images/find_empty_img.png'),
   'resources/images/user_header.png': require('../../assets/images/user_header.png'),
   'resources/images/trip_placeholder.png': require('../../assets/images/trip_placeholder.png'),
+  'resources/images/ic_favorite.png': require('../../assets/images/ic_favorite.png'),
 };
 
 export class KvImages {

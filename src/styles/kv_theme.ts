@@ -131,4 +131,11 @@ export const KvColors = {
   tabBarDark: '#19202d',
   tabIdle: '#868686',
   tabIdleDark: '#a2acbf',
+  /** The city page: group headers, the touched index bar, its letter hint, province city rows, the search box. */
+  groupHeader: '#f0f0f0',
+  indexBarTouched: '#e6e6e6',
+  indexHint: 'rgba(0, 0, 0, 0.6)',
+  subtleFill: '#fafafa',
+  searchFill: '#f5f5f5',
+  chipBorder: '#dddddd',
 } as const;
