@@ -56,6 +56,8 @@ export interface KvRefreshListProps<T> {
   onLoading?: (() => void) | null;
   enablePullDown?: boolean;
   enablePullUp?: boolean;
+  /** Leaves the load-more footer out, e.g. under a list that has nothing to load. */
+  hideFooter?: boolean;
   headerTexts?: Partial<RefreshHeaderTexts>;
   footerTexts?: Partial<RefreshFooterTexts>;
   headerHeight?: number;
@@ -94,6 +96,7 @@ export function KvRefreshList<T>({
   onLoading,
   enablePullDown = true,
   enablePullUp = true,
+  hideFooter = false,
   headerTexts,
   footerTexts,
   headerHeight = 50,
@@ -281,7 +284,7 @@ export function KvRefreshList<T>({
               onEndReachedThreshold={0.2}
               ListHeaderComponent={ListHeaderComponent}
               ListEmptyComponent={ListEmptyComponent}
-              ListFooterComponent={footerView}
+              ListFooterComponent={hideFooter ? null : footerView}
               stickyHeaderIndices={stickyHeaderIndices}
               contentContainerStyle={contentContainerStyle}
               initialNumToRender={12}

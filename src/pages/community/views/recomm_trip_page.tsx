@@ -236,6 +236,8 @@ export function RecommTripPage({ model, user, isShowGotoTop, onTapGotoTop, listH
         // Nothing follows a list that has not shown its first page.
         enablePullUp={!model.empty && model.list.length > 0}
         headerTexts={_headerTexts}
+        // A list with nothing to load keeps no footer; an empty one has no end to point at.
+        hideFooter={model.empty}
         footerTexts={{ ..._footerTexts, noMore: model.list.length === 0 ? '' : _noMoreText }}
         ListHeaderComponent={listHeader}
         stickyHeaderIndices={[1]}

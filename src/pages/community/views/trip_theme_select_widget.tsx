@@ -62,7 +62,7 @@ const styles = StyleSheet.create({
     width: IntFit.px(26),
     height: IntFit.px(26),
     borderRadius: IntFit.px(13),
-    opacity: 0.85,
+    opacity: 0.55,
   },
   selected: { fontSize: IntFit.px(20), fontWeight: 'bold', color: KvColors.text },
   name: { fontSize: IntFit.px(16), color: KvColors.textGrey },
