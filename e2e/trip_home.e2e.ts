@@ -44,6 +44,16 @@ async function nextListRequest(seen: string[], count: number, page: Page): Promi
   return seen[count];
 }
 
+/** Waits until the list stands at its top again: the header fully open under its toolbar. */
+async function headerOpen(page: Page): Promise<void> {
+  await page.waitForFunction(() => {
+    const header = document.querySelector('[data-testid="trip-header-expanded"]');
+    const toolbar = document.querySelector('[data-testid="trip-header-toolbar"]');
+    if (!header || !toolbar) return false;
+    return Math.abs(header.getBoundingClientRect().top - toolbar.getBoundingClientRect().bottom) < 1;
+  }, undefined, WAIT);
+}
+
 /** Chooses a row of the open string picker by its text and confirms it. */
 async function pick(page: Page, title: string, row: string): Promise<void> {
   const wheel = page.getByTestId('picker-wheel');
@@ -136,6 +146,7 @@ test('the home tab: public trips, each filter and its request, the folding heade
   await page.getByTestId('goto-top').click();
   await page.getByTestId('goto-top').waitFor({ state: 'detached', ...WAIT });
   await page.getByText('+ 创建行程', { exact: true }).waitFor({ state: 'detached', ...WAIT });
+  await headerOpen(page);
 
   // The large create button opens the create picker.
   await page.getByTestId('trip-create-large').click();
@@ -168,6 +179,24 @@ test('the home tab: public trips, each filter and its request, the folding heade
   await page.waitForTimeout(300);
   assert.ok(seen.some((q) => q.startsWith('page=2&')), 'a second page was asked for');
   await shot(page, '11-end-of-list');
+
+  // A refused first page, then an empty one, as the service might answer them.
+  await page.getByTestId('goto-top').click();
+  await headerOpen(page);
+  await page.route('**/app/xingcheng/pList**', (route) => route.fulfill({ json: { errno: 3, errmsg: '服务繁忙' } }));
+  await page.getByTestId('theme-亲子').click();
+  await page.getByText(/^哇哦，出错了:\s+服务繁忙$/).waitFor(WAIT);
+  await page.getByText('点击刷新', { exact: true }).waitFor(WAIT);
+  await shot(page, '12-error');
+  await page.unroute('**/app/xingcheng/pList**');
+  await page.route('**/app/xingcheng/pList**', (route) => route.fulfill({ json: { errno: 0, errmsg: '', data: [], total: 0 } }));
+  await page.getByText('点击刷新', { exact: true }).click();
+  await page.getByText('没有找到想要的结果', { exact: true }).waitFor(WAIT);
+  assert.equal(await page.getByText('我是有底线的', { exact: true }).count(), 0);
+  await shot(page, '13-empty');
+  await page.unroute('**/app/xingcheng/pList**');
+  await page.getByTestId('theme-全部').click();
+  await page.getByText(/^共\d+天 \| \d+个景点$/).first().waitFor(WAIT);
 
   assert.deepEqual(errors, []);
 });
