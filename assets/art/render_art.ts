@@ -193,6 +193,18 @@ const favoriteIcon = `
 
 const icon = (file: string, body: string): Picture => ({ file, width: 72, height: 72, svg: body, transparent: true });
 
+// The small marks of the trip home tab, drawn on a 48 grid: one stroke weight, round ends.
+const GREY = '#999999';
+const mark = (file: string, body: string): Picture => ({ file, width: 48, height: 48, svg: body, transparent: true });
+const stroke = (color: string) => `fill="none" stroke="${color}" stroke-width="5" stroke-linecap="round" stroke-linejoin="round"`;
+const plusMark = `<path d="M24 9 V39 M9 24 H39" ${stroke('#ffffff')}/>`;
+const pinMark = `
+  <path d="M24 42 C24 42 10 29 10 19 A14 14 0 0 1 38 19 C38 29 24 42 24 42 Z" ${stroke(GREY)}/>
+  <circle cx="24" cy="19" r="4.5" fill="${GREY}"/>`;
+const chevronRight = `<path d="M19 13 L30 24 L19 35" ${stroke(GREY)}/>`;
+const chevronDown = `<path d="M14 19 L24 29 L34 19" ${stroke(GREY)}/>`;
+const arrowUp = `<path d="M24 38 V11 M13 21 L24 10 L35 21" ${stroke(GREY)}/>`;
+
 const pictures: Picture[] = [
   { file: 'guide1.png', width: 750, height: 1334, svg: guide1 },
   { file: 'guide2.png', width: 750, height: 1334, svg: guide2 },
@@ -207,6 +219,11 @@ const pictures: Picture[] = [
   { file: 'user_header.png', width: 120, height: 120, svg: userHeader },
   { file: 'trip_placeholder.png', width: 750, height: 500, svg: tripPlaceholder },
   icon('ic_favorite.png', favoriteIcon),
+  mark('add.png', plusMark),
+  mark('location_gray_shi.png', pinMark),
+  mark('small_gray_arrow_right.png', chevronRight),
+  mark('arrow_right_down_gray.png', chevronDown),
+  mark('arrow_up_gray.png', arrowUp),
 ];
 
 async function render(only: readonly string[]): Promise<void> {

@@ -1,3 +1,4 @@
+import { TripHomePage } from '@/pages/community/trip_home_page';
 import { MainPage } from '@/pages/main_page';
 import { CitySelectPage } from '@/pages/map/city_select_page';
 import { AgreementPage } from '@/pages/welcome/agreement_page';
@@ -44,7 +45,7 @@ export function appRoutes(): KvRoute[] {
       a.func('callback');
       return [];
     }),
-    _tab('TripHomePage', '行程'),
+    TripHomePage.route,
     _pending('tripPlan', '创建行程', (args) => {
       const mode = RouteArgs.optional('tripPlan', args).enumValue('createMode', CreateTripMode);
       return [_line('createMode', mode ?? CreateTripMode.intelligentRecomm)];

@@ -17,6 +17,11 @@ const _bundled: Readonly<Record<string, ImageSourcePropType>> = {
   'resources/images/user_header.png': require('../../assets/images/user_header.png'),
   'resources/images/trip_placeholder.png': require('../../assets/images/trip_placeholder.png'),
   'resources/images/ic_favorite.png': require('../../assets/images/ic_favorite.png'),
+  'resources/images/add.png': require('../../assets/images/add.png'),
+  'resources/images/location_gray_shi.png': require('../../assets/images/location_gray_shi.png'),
+  'resources/images/small_gray_arrow_right.png': require('../../assets/images/small_gray_arrow_right.png'),
+  'resources/images/arrow_right_down_gray.png': require('../../assets/images/arrow_right_down_gray.png'),
+  'resources/images/arrow_up_gray.png': require('../../assets/images/arrow_up_gray.png'),
 };
 
 export class KvImages {

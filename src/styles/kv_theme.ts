@@ -138,4 +138,13 @@ export const KvColors = {
   subtleFill: '#fafafa',
   searchFill: '#f5f5f5',
   chipBorder: '#dddddd',
+  /** The trip home tab's ground, and its theme row while the header is open. */
+  homeGround: '#ecf0f4',
+  /** The small create button of the collapsed trip home header. */
+  createOrange: '#ff5606',
+  /** Social counters and their icons, light and dark theme. */
+  socialLight: '#c6c6c6',
+  socialDark: '#424e66',
+  /** The month chip of a trip card. */
+  chipGround: '#f2f3f5',
 } as const;

@@ -1,4 +1,4 @@
-import { decimalText, monthDayText, planMonthText } from './display_text';
+import { decimalText, dottedDayText, monthDayText, planMonthText } from './display_text';
 
 describe('display texts', () => {
   it.each([
@@ -30,5 +30,18 @@ describe('display texts', () => {
     ['2026-05-01', ''],
   ])('planMonthText(%p) is %p', (day, text) => {
     expect(planMonthText(day)).toBe(text);
+  });
+
+  it.each([
+    // 2021-05-03 08:00 in Shanghai, and the last second of that local day.
+    [1620000000, '2021.5.03'],
+    [1620057599, '2021.5.03'],
+    [1620057600, '2021.5.04'],
+    [1640966400, '2022.1.01'],
+    [0, ''],
+    [-5, ''],
+    [Number.NaN, ''],
+  ])('dottedDayText(%p) is %p in local time', (seconds, text) => {
+    expect(dottedDayText(seconds)).toBe(text);
   });
 });

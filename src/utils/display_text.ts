@@ -34,3 +34,13 @@ export function planMonthText(day: string): string {
   const month = Number(match[2]);
   return month >= 1 && month <= 12 ? `${month}月` : '';
 }
+
+/**
+ * A moment in Unix seconds as its local day "yyyy.M.dd" (the month without, the day with a
+ * leading zero); the empty text for no moment (0 or less), as an unsaved trip has.
+ */
+export function dottedDayText(unixSeconds: number): string {
+  if (!(unixSeconds > 0)) return '';
+  const date = new Date(unixSeconds * 1000);
+  return `${date.getFullYear()}.${date.getMonth() + 1}.${_twoDigits(date.getDate())}`;
+}

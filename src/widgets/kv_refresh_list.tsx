@@ -1,6 +1,7 @@
-import { memo, useCallback, useEffect, useMemo, useRef, useState, type ReactElement } from 'react';
+import { memo, useCallback, useEffect, useMemo, useRef, useState, type ReactElement, type Ref } from 'react';
 import {
   Platform,
+  type FlatList,
   Pressable,
   StyleSheet,
   View,
@@ -16,6 +17,7 @@ import Animated, {
   useSharedValue,
   withSpring,
   withTiming,
+  type SharedValue,
 } from 'react-native-reanimated';
 import { scheduleOnRN } from 'react-native-worklets';
 
@@ -54,6 +56,8 @@ export interface KvRefreshListProps<T> {
   onLoading?: (() => void) | null;
   enablePullDown?: boolean;
   enablePullUp?: boolean;
+  /** Leaves the load-more footer out, e.g. under a list that has nothing to load. */
+  hideFooter?: boolean;
   headerTexts?: Partial<RefreshHeaderTexts>;
   footerTexts?: Partial<RefreshFooterTexts>;
   headerHeight?: number;
@@ -66,6 +70,12 @@ export interface KvRefreshListProps<T> {
   onScrollBeginDrag?: (() => void) | null;
   ListHeaderComponent?: ReactElement | null;
   ListEmptyComponent?: ReactElement | null;
+  /** Rows that stay at the top once scrolled to it; with a list header, the header is index 0. */
+  stickyHeaderIndices?: number[];
+  /** The list itself, for screens that scroll it (a go-to-top button). */
+  listRef?: Ref<FlatList<T>>;
+  /** Follows the list's scroll offset on the UI thread, for headers that react to scrolling. */
+  scrollOffset?: SharedValue<number>;
   style?: StyleProp<ViewStyle>;
   contentContainerStyle?: StyleProp<ViewStyle>;
   testID?: string;
@@ -86,6 +96,7 @@ export function KvRefreshList<T>({
   onLoading,
   enablePullDown = true,
   enablePullUp = true,
+  hideFooter = false,
   headerTexts,
   footerTexts,
   headerHeight = 50,
@@ -95,6 +106,9 @@ export function KvRefreshList<T>({
   onScrollBeginDrag,
   ListHeaderComponent,
   ListEmptyComponent,
+  stickyHeaderIndices,
+  listRef,
+  scrollOffset,
   style,
   contentContainerStyle,
   testID,
@@ -197,6 +211,7 @@ export function KvRefreshList<T>({
   const onScroll = useAnimatedScrollHandler({
     onScroll: (e) => {
       scrollY.set(e.contentOffset.y);
+      scrollOffset?.set(e.contentOffset.y);
     },
     onBeginDrag: () => {
       scheduleOnRN(beginDrag);
@@ -255,6 +270,7 @@ export function KvRefreshList<T>({
         <Animated.View style={[styles.frame, contentStyle]}>
           <GestureDetector gesture={native}>
             <Animated.FlatList
+              ref={listRef}
               data={data}
               renderItem={renderCell}
               keyExtractor={keyExtractor}
@@ -268,7 +284,8 @@ export function KvRefreshList<T>({
               onEndReachedThreshold={0.2}
               ListHeaderComponent={ListHeaderComponent}
               ListEmptyComponent={ListEmptyComponent}
-              ListFooterComponent={footerView}
+              ListFooterComponent={hideFooter ? null : footerView}
+              stickyHeaderIndices={stickyHeaderIndices}
               contentContainerStyle={contentContainerStyle}
               initialNumToRender={12}
               maxToRenderPerBatch={5}

@@ -1,0 +1,202 @@
+// The trip home tab from a fresh start: consent, the public trips, each filter with the request
+// it sends, the folding header and the create picker. Screenshots go to test-results/trip_home/.
+import assert from 'node:assert/strict';
+import { mkdirSync } from 'node:fs';
+import { join, resolve } from 'node:path';
+import { after, before, test } from 'node:test';
+import type { Page } from 'playwright-core';
+
+import { startHarness, type Harness } from './support';
+
+const shots = resolve(__dirname, '..', 'test-results', 'trip_home');
+const WAIT = { timeout: 30_000 };
+
+let harness: Harness;
+before(async () => {
+  mkdirSync(shots, { recursive: true });
+  harness = await startHarness();
+});
+after(async () => {
+  await harness?.close();
+});
+
+async function shot(page: Page, name: string): Promise<void> {
+  await page.screenshot({ path: join(shots, `${name}.png`) });
+}
+
+/** The public-list requests the page has sent so far, their query decoded. */
+function publicListRequests(page: Page): string[] {
+  const seen: string[] = [];
+  page.on('request', (request) => {
+    const url = decodeURIComponent(request.url());
+    if (url.includes('/app/xingcheng/pList')) seen.push(url.slice(url.indexOf('?') + 1));
+  });
+  return seen;
+}
+
+/** Waits for the next public-list request after `count` and answers its query. */
+async function nextListRequest(seen: string[], count: number, page: Page): Promise<string> {
+  const deadline = Date.now() + 30_000;
+  while (seen.length <= count) {
+    if (Date.now() > deadline) throw new Error(`no public-list request after ${count}: ${seen.join('\n')}`);
+    await page.waitForTimeout(50);
+  }
+  return seen[count];
+}
+
+/** Waits until the list stands at its top again: the header fully open under its toolbar. */
+async function headerOpen(page: Page): Promise<void> {
+  await page.waitForFunction(() => {
+    const header = document.querySelector('[data-testid="trip-header-expanded"]');
+    const toolbar = document.querySelector('[data-testid="trip-header-toolbar"]');
+    if (!header || !toolbar) return false;
+    return Math.abs(header.getBoundingClientRect().top - toolbar.getBoundingClientRect().bottom) < 1;
+  }, undefined, WAIT);
+}
+
+/** Chooses a row of the open string picker by its text and confirms it. */
+async function pick(page: Page, title: string, row: string): Promise<void> {
+  const wheel = page.getByTestId('picker-wheel');
+  await wheel.waitFor(WAIT);
+  await page.getByText(title, { exact: true }).last().waitFor(WAIT);
+  await wheel.getByText(row, { exact: true }).click();
+  await page.waitForTimeout(400);
+  await page.getByText('确定', { exact: true }).click();
+  await wheel.waitFor({ state: 'detached', ...WAIT });
+}
+
+test('the home tab: public trips, each filter and its request, the folding header, the create picker', async () => {
+  const { page, errors } = await harness.newPage();
+  const seen = publicListRequests(page);
+  await page.goto(harness.baseUrl + '/');
+  await page.getByText('同意并继续', { exact: true }).click();
+  await page.getByTestId('trip-home-page').waitFor(WAIT);
+  await page.getByText(/^共\d+天 \| \d+个景点$/).first().waitFor(WAIT);
+  for (const text of ['澜果', '游玩推荐 · 酒店推荐 · 行程规划', '创建行程', '全部', '小众打卡', '经典', '亲子', '地点', '行程天数', '出行季节']) {
+    await page.getByText(text, { exact: true }).first().waitFor(WAIT);
+  }
+  await page.getByText(/^只需30秒\s+为你规划自助游行程$/).waitFor(WAIT);
+  assert.equal(await page.getByText('+ 创建行程', { exact: true }).count(), 0);
+  assert.match(seen[0], /^page=1&pagesize=10&itineraries=-1(&|$)/);
+  assert.doesNotMatch(seen[0], /days=|destination=|season=|subject=/);
+  const chip = await page.getByTestId(/^trip-card-/).first().getByText(/^\d{1,2}月$/).count();
+  assert.equal(chip, 1, 'the first card shows its start month');
+  await shot(page, '01-home');
+
+  // Days: the picker's rows, then the request with the chosen range.
+  await page.getByTestId('filter-days').click();
+  for (const row of ['全部', '2天以内', '3-9天', '10-19天', '20天以上']) {
+    await page.getByTestId('picker-wheel').getByText(row, { exact: true }).waitFor(WAIT);
+  }
+  await page.getByText('取消', { exact: true }).waitFor(WAIT);
+  await page.waitForTimeout(600);
+  await shot(page, '02-days-picker');
+  let count = seen.length;
+  await pick(page, '行程天数', '3-9天');
+  let query = await nextListRequest(seen, count, page);
+  assert.match(query, /^page=1&pagesize=10&itineraries=-1&days=3,9(&m2=|&kvid=|$)/);
+  await page.getByTestId('filter-days').getByText('3-9天', { exact: true }).waitFor(WAIT);
+
+  // Season on top of days: days go first on the wire, whatever the order they were chosen in.
+  await page.getByTestId('filter-season').click();
+  for (const row of ['全部', '春季', '夏季', '秋季', '冬季']) {
+    await page.getByTestId('picker-wheel').getByText(row, { exact: true }).waitFor(WAIT);
+  }
+  await page.waitForTimeout(600);
+  await shot(page, '03-season-picker');
+  count = seen.length;
+  await pick(page, '出行季节', '秋季');
+  query = await nextListRequest(seen, count, page);
+  assert.match(query, /^page=1&pagesize=10&itineraries=-1&days=3,9&season=秋季(&m2=|&kvid=|$)/);
+  await page.getByTestId('filter-season').getByText('秋季', { exact: true }).waitFor(WAIT);
+  await page.waitForTimeout(500);
+  await shot(page, '04-days-and-season');
+
+  // Place: the city page opens by its name; leaving it without a choice keeps the filters.
+  count = seen.length;
+  await page.getByTestId('filter-place').click();
+  await page.getByText('选择城市', { exact: true }).waitFor(WAIT);
+  await shot(page, '05-city-page');
+  await page.getByRole('button', { name: '返回' }).click();
+  await page.getByTestId('filter-place').getByText('地点', { exact: true }).waitFor(WAIT);
+  await page.waitForTimeout(500);
+  assert.equal(seen.length, count, 'a city page left without a choice sends nothing');
+
+  // A theme clears the other filters and is sent as the subject.
+  await page.getByTestId('theme-经典').click();
+  query = await nextListRequest(seen, count, page);
+  assert.match(query, /^page=1&pagesize=10&itineraries=-1&subject=经典(&m2=|&kvid=|$)/);
+  await page.getByTestId('filter-days').getByText('行程天数', { exact: true }).waitFor(WAIT);
+  await page.getByTestId('filter-season').getByText('出行季节', { exact: true }).waitFor(WAIT);
+  await page.getByText(/^共\d+天 \| \d+个景点$/).first().waitFor(WAIT);
+  await shot(page, '06-theme');
+  count = seen.length;
+  await page.getByTestId('theme-全部').click();
+  query = await nextListRequest(seen, count, page);
+  assert.doesNotMatch(query, /days=|destination=|season=|subject=/);
+
+  // Scrolled past the threshold: the small create button and the go-to-top button.
+  const list = page.getByTestId('recomm-trip-list');
+  await list.hover();
+  await page.mouse.wheel(0, 400);
+  await page.getByText('+ 创建行程', { exact: true }).waitFor(WAIT);
+  await page.getByTestId('goto-top').waitFor(WAIT);
+  await page.waitForTimeout(500);
+  await shot(page, '08-collapsed');
+  await page.getByTestId('goto-top').click();
+  await page.getByTestId('goto-top').waitFor({ state: 'detached', ...WAIT });
+  await page.getByText('+ 创建行程', { exact: true }).waitFor({ state: 'detached', ...WAIT });
+  await headerOpen(page);
+
+  // The large create button opens the create picker.
+  await page.getByTestId('trip-create-large').click();
+  await page.getByText('智能规划一个行程', { exact: true }).waitFor(WAIT);
+  await page.getByText('创建一个空白行程再添加地点', { exact: true }).waitFor(WAIT);
+  await page.waitForTimeout(600);
+  await shot(page, '09-create-picker');
+  await page.getByText('取消', { exact: true }).click();
+  await page.getByTestId('picker-wheel').waitFor({ state: 'detached', ...WAIT });
+
+  // A card opens the trip page as a public trip.
+  const card = page.getByTestId(/^trip-card-/).first();
+  const id = ((await card.getAttribute('data-testid')) ?? '').replace('trip-card-', '');
+  await card.click();
+  await page.getByText(`tripId: ${id}`, { exact: true }).waitFor(WAIT);
+  await page.getByText('tripSrc: Recomm', { exact: true }).waitFor(WAIT);
+  await page.getByText('action: Request', { exact: true }).waitFor(WAIT);
+  await shot(page, '10-trip-opened');
+  await page.getByRole('button', { name: '返回' }).click();
+  await page.getByTestId('trip-home-page').waitFor(WAIT);
+
+  // Paged to the end: the footer's last line.
+  for (let i = 0; i < 40 && (await page.getByText('我是有底线的', { exact: true }).count()) === 0; i++) {
+    await list.hover();
+    await page.mouse.wheel(0, 1500);
+    await page.waitForTimeout(250);
+  }
+  await page.getByText('我是有底线的', { exact: true }).scrollIntoViewIfNeeded();
+  await page.getByText('我是有底线的', { exact: true }).waitFor(WAIT);
+  await page.waitForTimeout(300);
+  assert.ok(seen.some((q) => q.startsWith('page=2&')), 'a second page was asked for');
+  await shot(page, '11-end-of-list');
+
+  // A refused first page, then an empty one, as the service might answer them.
+  await page.getByTestId('goto-top').click();
+  await headerOpen(page);
+  await page.route('**/app/xingcheng/pList**', (route) => route.fulfill({ json: { errno: 3, errmsg: '服务繁忙' } }));
+  await page.getByTestId('theme-亲子').click();
+  await page.getByText(/^哇哦，出错了:\s+服务繁忙$/).waitFor(WAIT);
+  await page.getByText('点击刷新', { exact: true }).waitFor(WAIT);
+  await shot(page, '12-error');
+  await page.unroute('**/app/xingcheng/pList**');
+  await page.route('**/app/xingcheng/pList**', (route) => route.fulfill({ json: { errno: 0, errmsg: '', data: [], total: 0 } }));
+  await page.getByText('点击刷新', { exact: true }).click();
+  await page.getByText('没有找到想要的结果', { exact: true }).waitFor(WAIT);
+  assert.equal(await page.getByText('我是有底线的', { exact: true }).count(), 0);
+  await shot(page, '13-empty');
+  await page.unroute('**/app/xingcheng/pList**');
+  await page.getByTestId('theme-全部').click();
+  await page.getByText(/^共\d+天 \| \d+个景点$/).first().waitFor(WAIT);
+
+  assert.deepEqual(errors, []);
+});

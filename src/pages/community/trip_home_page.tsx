@@ -1,0 +1,97 @@
+import { useEffect, useRef, useState } from 'react';
+import { StyleSheet, View, type FlatList } from 'react-native';
+import { useAnimatedReaction, useSharedValue } from 'react-native-reanimated';
+import { scheduleOnRN } from 'react-native-worklets';
+
+import { LocationViewModel } from '@/mvvm/map/location_view_model';
+import { ProviderConsumerWidget } from '@/mvvm/provider_consumer_widget';
+import { RecommendTripViewModel } from '@/pages/community/view_model/recommend_trip_view_model';
+import { showCreateTripPicker } from '@/pages/trip/create_trip_picker';
+import {
+  TripHeaderBottom,
+  TripHeaderExpanded,
+  TripHeaderToolbar,
+  headerCollapseOffset,
+  nextCollapsed,
+} from '@/pages/trip/views/trip_header';
+import { GlobalConsumer } from '@/providers/global_provider';
+import { globalModels } from '@/providers/global_models';
+import { pageRoute, type KvRouteContext } from '@/route/kv_route';
+import { KvColors } from '@/styles/kv_theme';
+import { LogUtil } from '@/utils/log_util';
+
+import { RecommTripPage, type RecommTripRow } from './views/recomm_trip_page';
+import { TripThemeSelectWidget } from './views/trip_theme_select_widget';
+
+function _onTapCreateMyTrip(context: KvRouteContext): void {
+  showCreateTripPicker(context);
+}
+
+function TripHomeBody() {
+  const [model] = useState(() => new RecommendTripViewModel());
+  const user = globalModels.user();
+  const [collapsed, setCollapsed] = useState(false);
+  const listRef = useRef<FlatList<RecommTripRow>>(null);
+  const offset = useSharedValue(0);
+  const folded = useSharedValue(false);
+  const [threshold] = useState(() => headerCollapseOffset());
+
+  // Decided on the UI thread; the page re-renders only when the header's state flips.
+  useAnimatedReaction(
+    () => offset.get(),
+    (y) => {
+      const next = nextCollapsed(y, threshold, folded.get());
+      if (next === folded.get()) return;
+      folded.set(next);
+      scheduleOnRN(setCollapsed, next);
+    },
+    [threshold],
+  );
+
+  useEffect(() => {
+    const location = new LocationViewModel();
+    location.start().catch((error: unknown) => LogUtil.e(`start location: ${String(error)}`));
+    return () => location.stop();
+  }, []);
+
+  return (
+    <ProviderConsumerWidget
+      model={model}
+      autoDispose={false}
+      onModelReady={(m) => void m.initDatas()}
+      builder={(m) => (
+        <View style={styles.page} testID="trip-home-page">
+          <TripHeaderToolbar isCollapsed={collapsed} onTapCreateTrip={_onTapCreateMyTrip} />
+          <RecommTripPage
+            model={m}
+            user={user}
+            isShowGotoTop={collapsed}
+            onTapGotoTop={() => listRef.current?.scrollToOffset({ offset: 0, animated: true })}
+            listHeader={<TripHeaderExpanded onTapCreateTrip={_onTapCreateMyTrip} />}
+            pinnedTop={
+              <TripHeaderBottom isCollapsed={collapsed}>
+                <TripThemeSelectWidget onThemeSelected={(name) => m.switchTheme(name)} />
+              </TripHeaderBottom>
+            }
+            listRef={listRef}
+            scrollOffset={offset}
+          />
+        </View>
+      )}
+    />
+  );
+}
+
+/**
+ * The first tab: the public trips under a header that folds into its toolbar as the list
+ * scrolls. It is the first screen after consent, so it reaches every other page by route name.
+ */
+export function TripHomePage() {
+  return <GlobalConsumer builder={() => <TripHomeBody />} />;
+}
+
+TripHomePage.route = pageRoute('TripHomePage', () => <TripHomePage />);
+
+const styles = StyleSheet.create({
+  page: { flex: 1, backgroundColor: KvColors.homeGround },
+});
