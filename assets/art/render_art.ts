@@ -186,6 +186,23 @@ const tripPlaceholder = `
     <circle cx="0" cy="-4" r="13" fill="#fbf3e8"/>
   </g>`;
 
+
+// The plan form's row marks: thin grey strokes that sit at the end of a field without pulling
+// the eye from its text.
+const MARK = '#9a9a9a';
+const chevron = (d: string) => `<path d="${d}" fill="none" stroke="${MARK}" stroke-width="6" stroke-linecap="round" stroke-linejoin="round"/>`;
+const arrowRight = chevron('M28 18 L46 36 L28 54');
+const arrowRightDown = chevron('M18 28 L36 46 L54 28');
+const arrowRightUp = chevron('M18 44 L36 26 L54 44');
+const arrowRightDate = `
+  <rect x="12" y="16" width="48" height="44" rx="7" fill="none" stroke="${MARK}" stroke-width="5"/>
+  <path d="M12 30 L60 30" stroke="${MARK}" stroke-width="5"/>
+  <path d="M25 10 L25 22 M47 10 L47 22" stroke="${MARK}" stroke-width="5" stroke-linecap="round"/>
+  <rect x="22" y="38" width="8" height="8" rx="2" fill="${MARK}"/>`;
+const cityLeftClose = `
+  <circle cx="36" cy="36" r="24" fill="#c8c8c8"/>
+  <path d="M26 36 L46 36" stroke="#ffffff" stroke-width="6" stroke-linecap="round"/>`;
+
 const icon = (file: string, body: string): Picture => ({ file, width: 72, height: 72, svg: body, transparent: true });
 
 const pictures: Picture[] = [
@@ -201,6 +218,11 @@ const pictures: Picture[] = [
   { file: 'find_empty_img.png', width: 240, height: 240, svg: emptyPicture },
   { file: 'user_header.png', width: 120, height: 120, svg: userHeader },
   { file: 'trip_placeholder.png', width: 750, height: 500, svg: tripPlaceholder },
+  icon('arrow_right.png', arrowRight),
+  icon('arrow_right_down.png', arrowRightDown),
+  icon('arrow_right_up.png', arrowRightUp),
+  icon('arrow_right_date.png', arrowRightDate),
+  icon('city_left_close.png', cityLeftClose),
 ];
 
 async function render(only: readonly string[]): Promise<void> {

@@ -16,6 +16,11 @@ const _bundled: Readonly<Record<string, ImageSourcePropType>> = {
   'resources/images/find_empty_img.png': require('../../assets/images/find_empty_img.png'),
   'resources/images/user_header.png': require('../../assets/images/user_header.png'),
   'resources/images/trip_placeholder.png': require('../../assets/images/trip_placeholder.png'),
+  'resources/images/arrow_right.png': require('../../assets/images/arrow_right.png'),
+  'resources/images/arrow_right_date.png': require('../../assets/images/arrow_right_date.png'),
+  'resources/images/arrow_right_down.png': require('../../assets/images/arrow_right_down.png'),
+  'resources/images/arrow_right_up.png': require('../../assets/images/arrow_right_up.png'),
+  'resources/images/city_left_close.png': require('../../assets/images/city_left_close.png'),
 };
 
 export class KvImages {

@@ -131,4 +131,6 @@ export const KvColors = {
   tabBarDark: '#19202d',
   tabIdle: '#868686',
   tabIdleDark: '#a2acbf',
+  /** The light outline of form fields and unchosen chips. */
+  fieldBorder: '#e3e3e3',
 } as const;
