@@ -75,8 +75,8 @@ async function pickRow(page: Page, text: string, index: number): Promise<void> {
     ([row, label]) => {
       const wheel = document.querySelector('[data-testid="picker-wheel"]');
       if (!wheel) return false;
-      const scroller = [wheel, ...wheel.querySelectorAll('*')].find((element) => element.scrollHeight > element.clientHeight + 1);
-      const chosen = [...wheel.querySelectorAll('div')].find((element) => element.textContent === label && element.children.length === 0);
+      const scroller = [wheel, ...Array.from(wheel.querySelectorAll('*'))].find((element) => element.scrollHeight > element.clientHeight + 1);
+      const chosen = Array.from(wheel.querySelectorAll('div')).find((element) => element.textContent === label && element.children.length === 0);
       return (
         scroller !== undefined &&
         Math.abs(scroller.scrollTop - row * 40) < 1 &&
