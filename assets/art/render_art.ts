@@ -191,6 +191,22 @@ const favoriteIcon = `
   <path d="M36 6 L44.8 24.2 L64.8 26.9 L50.2 40.8 L53.8 60.7 L36 51.1 L18.2 60.7 L21.8 40.8 L7.2 26.9 L27.2 24.2 Z"
     fill="#999999" stroke="#999999" stroke-width="3" stroke-linejoin="round"/>`;
 
+// The plan form's row marks: thin grey strokes that sit at the end of a field without pulling
+// the eye from its text.
+const MARK = '#9a9a9a';
+const chevron = (d: string) => `<path d="${d}" fill="none" stroke="${MARK}" stroke-width="6" stroke-linecap="round" stroke-linejoin="round"/>`;
+const arrowRight = chevron('M28 18 L46 36 L28 54');
+const arrowRightDown = chevron('M18 28 L36 46 L54 28');
+const arrowRightUp = chevron('M18 44 L36 26 L54 44');
+const arrowRightDate = `
+  <rect x="12" y="16" width="48" height="44" rx="7" fill="none" stroke="${MARK}" stroke-width="5"/>
+  <path d="M12 30 L60 30" stroke="${MARK}" stroke-width="5"/>
+  <path d="M25 10 L25 22 M47 10 L47 22" stroke="${MARK}" stroke-width="5" stroke-linecap="round"/>
+  <rect x="22" y="38" width="8" height="8" rx="2" fill="${MARK}"/>`;
+const cityLeftClose = `
+  <circle cx="36" cy="36" r="24" fill="#c8c8c8"/>
+  <path d="M26 36 L46 36" stroke="#ffffff" stroke-width="6" stroke-linecap="round"/>`;
+
 const icon = (file: string, body: string): Picture => ({ file, width: 72, height: 72, svg: body, transparent: true });
 
 // The small marks of the trip home tab, drawn on a 48 grid: one stroke weight, round ends.
@@ -224,6 +240,11 @@ const pictures: Picture[] = [
   mark('small_gray_arrow_right.png', chevronRight),
   mark('arrow_right_down_gray.png', chevronDown),
   mark('arrow_up_gray.png', arrowUp),
+  icon('arrow_right.png', arrowRight),
+  icon('arrow_right_down.png', arrowRightDown),
+  icon('arrow_right_up.png', arrowRightUp),
+  icon('arrow_right_date.png', arrowRightDate),
+  icon('city_left_close.png', cityLeftClose),
 ];
 
 async function render(only: readonly string[]): Promise<void> {

@@ -58,12 +58,15 @@ test('a push settles with the value its page is popped with, and with nothing wh
 });
 
 test.each([
-  ['no arguments', undefined, 'createMode: intelligentRecomm'],
-  ['a blank-trip mode', { createMode: 'createManually' }, 'createMode: createManually'],
-])('"tripPlan" with %s opens its form in that mode', async (_, args, line) => {
+  // The smart plan's form asks for a theme; the blank trip's does not.
+  ['no arguments', undefined, true],
+  ['a map without the mode', {}, true],
+  ['a blank-trip mode', { createMode: 'createManually' }, false],
+])('"tripPlan" with %s opens its form in that mode', async (_, args, smart) => {
   const { router, route, screen, act } = await onTabShell();
   await act(() => void router.push(null, route('tripPlan'), { routeSettings: { arguments: args } }));
-  expect(await screen.findByText(line)).toBeTruthy();
+  expect(await screen.findByTestId('trip-plan-page')).toBeTruthy();
+  expect(screen.queryByTestId('plan-theme-0') !== null).toBe(smart);
 });
 
 test('"tripDetailList" with only an action gives an empty id and an unknown source', async () => {

@@ -1,6 +1,7 @@
 import { TripHomePage } from '@/pages/community/trip_home_page';
 import { MainPage } from '@/pages/main_page';
 import { CitySelectPage } from '@/pages/map/city_select_page';
+import { TripPlanParamPage } from '@/pages/trip/trip_plan_param_page';
 import { AgreementPage } from '@/pages/welcome/agreement_page';
 import { GuidePage } from '@/pages/welcome/guide_page';
 import { LaunchPage } from '@/pages/welcome/launch_page';
@@ -8,7 +9,7 @@ import { LocalWebViewWidget } from '@/widgets/local_web_view_widget';
 
 import { KvAppRouter } from './kv_app_router';
 import { pageRoute, type KvRoute } from './kv_route';
-import { CreateTripMode, DetailAction, RouteArgs, TripSource } from './route_args';
+import { DetailAction, RouteArgs, TripSource } from './route_args';
 import { PendingPage } from './pending_page';
 
 /** The name of the prototype feed's detail route; pages push it only through its record. */
@@ -46,10 +47,7 @@ export function appRoutes(): KvRoute[] {
       return [];
     }),
     TripHomePage.route,
-    _pending('tripPlan', '创建行程', (args) => {
-      const mode = RouteArgs.optional('tripPlan', args).enumValue('createMode', CreateTripMode);
-      return [_line('createMode', mode ?? CreateTripMode.intelligentRecomm)];
-    }),
+    TripPlanParamPage.route,
     _pending('tripDetailList', '行程详情', (args) => {
       const a = RouteArgs.required('tripDetailList', args);
       return [

@@ -22,6 +22,11 @@ const _bundled: Readonly<Record<string, ImageSourcePropType>> = {
   'resources/images/small_gray_arrow_right.png': require('../../assets/images/small_gray_arrow_right.png'),
   'resources/images/arrow_right_down_gray.png': require('../../assets/images/arrow_right_down_gray.png'),
   'resources/images/arrow_up_gray.png': require('../../assets/images/arrow_up_gray.png'),
+  'resources/images/arrow_right.png': require('../../assets/images/arrow_right.png'),
+  'resources/images/arrow_right_date.png': require('../../assets/images/arrow_right_date.png'),
+  'resources/images/arrow_right_down.png': require('../../assets/images/arrow_right_down.png'),
+  'resources/images/arrow_right_up.png': require('../../assets/images/arrow_right_up.png'),
+  'resources/images/city_left_close.png': require('../../assets/images/city_left_close.png'),
 };
 
 export class KvImages {

@@ -147,4 +147,6 @@ export const KvColors = {
   socialDark: '#424e66',
   /** The month chip of a trip card. */
   chipGround: '#f2f3f5',
+  /** The light outline of form fields and unchosen chips. */
+  fieldBorder: '#e3e3e3',
 } as const;

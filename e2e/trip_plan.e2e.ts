@@ -1,0 +1,174 @@
+// The create-trip form in the browser at phone size: reached from the home tab's create button
+// and its picker where the tab has them (else by its route name), its fresh state, the notices
+// of a plan without a city, the day and date pickers, the theme chips and the optional block.
+// Screenshots of each step go to test-results/trip_plan/.
+import assert from 'node:assert/strict';
+import { mkdirSync } from 'node:fs';
+import { join, resolve } from 'node:path';
+import { after, before, test } from 'node:test';
+import type { Page } from 'playwright-core';
+
+import { startHarness, type Harness } from './support';
+
+const shots = resolve(__dirname, '..', 'test-results', 'trip_plan');
+const WAIT = { timeout: 30_000 };
+
+let harness: Harness;
+before(async () => {
+  mkdirSync(shots, { recursive: true });
+  harness = await startHarness();
+});
+after(async () => {
+  await harness?.close();
+});
+
+/** Waits for a sheet's slide to settle before a screenshot; no assertion depends on it. */
+const settle = (page: Page) => page.waitForTimeout(500);
+
+let step = 0;
+async function shot(page: Page, name: string): Promise<void> {
+  step += 1;
+  await page.screenshot({ path: join(shots, `${String(step).padStart(2, '0')}-${name}.png`) });
+}
+
+/** Opens a route by its name through the app's navigation container (see shell.e2e.ts). */
+async function openRoute(page: Page, name: string): Promise<void> {
+  await page.evaluate((route) => {
+    type Fiber = { return: Fiber | null; memoizedProps?: { ref?: { navigate?: (name: string) => void } } };
+    const element = document.querySelector('[data-testid="main-page"]');
+    if (!element) throw new Error('no tab shell on the page');
+    const key = Object.keys(element).find((k) => k.startsWith('__reactFiber$'));
+    let fiber = key ? ((element as unknown as Record<string, Fiber>)[key] ?? null) : null;
+    while (fiber) {
+      const navigate = fiber.memoizedProps?.ref?.navigate;
+      if (typeof navigate === 'function') {
+        navigate.call(fiber.memoizedProps?.ref, route);
+        return;
+      }
+      fiber = fiber.return;
+    }
+    throw new Error('no navigation container found');
+  }, name);
+}
+
+const form = (page: Page) => page.getByTestId('trip-plan-page');
+
+/** A theme chip is drawn chosen when it is filled with the accent colour. */
+async function chipChosen(page: Page, index: number): Promise<boolean> {
+  const fill = await form(page)
+    .getByTestId(`plan-theme-${index}`)
+    .evaluate((element) => getComputedStyle(element).backgroundColor);
+  return fill === 'rgb(245, 124, 0)';
+}
+
+async function snackbar(page: Page, text: string): Promise<void> {
+  await page.getByTestId('kv-snackbar').getByText(text, { exact: true }).last().waitFor(WAIT);
+}
+
+/**
+ * Taps a row of the open wheel picker and waits until the wheel has come to rest on it, so that
+ * "确定" confirms that row and not one the wheel passed on its way.
+ */
+async function pickRow(page: Page, text: string, index: number): Promise<void> {
+  await page.getByTestId('picker-wheel').getByText(text, { exact: true }).click();
+  await page.waitForFunction(
+    ([row, label]) => {
+      const wheel = document.querySelector('[data-testid="picker-wheel"]');
+      if (!wheel) return false;
+      const scroller = [wheel, ...Array.from(wheel.querySelectorAll('*'))].find((element) => element.scrollHeight > element.clientHeight + 1);
+      const chosen = Array.from(wheel.querySelectorAll('div')).find((element) => element.textContent === label && element.children.length === 0);
+      return (
+        scroller !== undefined &&
+        Math.abs(scroller.scrollTop - row * 40) < 1 &&
+        chosen !== undefined &&
+        getComputedStyle(chosen).color === 'rgb(0, 0, 0)'
+      );
+    },
+    [index, text] as const,
+    WAIT,
+  );
+}
+
+/** Leaves the city page without choosing (its placeholder has only the way back). */
+async function leaveCityPage(page: Page): Promise<void> {
+  await page.getByText('选择城市', { exact: true }).last().waitFor(WAIT);
+  await page.getByRole('button', { name: '返回' }).last().click();
+  await form(page).waitFor(WAIT);
+}
+
+test('the create-trip form: fresh state, notices without a city, pickers, theme and options', async () => {
+  const { page, errors } = await harness.newPage();
+  await page.goto(harness.baseUrl + '/');
+  await page.getByText('同意并继续', { exact: true }).click();
+  await page.getByTestId('main-page').waitFor(WAIT);
+
+  const create = page.getByTestId('main-page').getByText('创建行程', { exact: true });
+  if ((await create.count()) > 0) {
+    await create.first().click();
+    await page.getByText('智能规划一个行程', { exact: true }).waitFor(WAIT);
+    await page.getByText('创建一个空白行程再添加地点', { exact: true }).waitFor(WAIT);
+    await settle(page);
+    await shot(page, 'picker');
+    await page.getByRole('button', { name: '确定' }).click();
+  } else {
+    await openRoute(page, 'tripPlan');
+  }
+
+  await form(page).waitFor(WAIT);
+  const tomorrow = new Date(Date.now() + 24 * 3600 * 1000);
+  const day = new Intl.DateTimeFormat('en-CA', { timeZone: 'Asia/Shanghai', month: 'numeric', day: '2-digit' }).formatToParts(tomorrow);
+  const tomorrowText = `${day.find((p) => p.type === 'month')?.value}月${day.find((p) => p.type === 'day')?.value}日`;
+  for (const text of ['创建行程', '目的地', '选择城市', '添加目的地', '出发时间', tomorrowText, '游玩主题', '澜果会根据您的选择规划景点和路线', '小众打卡', '经典', '亲子', '选填条件', '展开', '下一步']) {
+    await form(page).getByText(text, { exact: true }).first().waitFor(WAIT);
+  }
+  assert.equal(await form(page).getByTestId('plan-city-days-0').innerText(), '  天');
+  assert.equal(await chipChosen(page, 0), true);
+  await shot(page, 'fresh-form');
+
+  await form(page).getByTestId('plan-city-days-0').click();
+  await page.getByText('选择游玩天数', { exact: true }).waitFor(WAIT);
+  for (const n of [1, 5, 10]) await page.getByText(`${n}天`, { exact: true }).waitFor(WAIT);
+  await settle(page);
+  await shot(page, 'days-picker');
+  await pickRow(page, '3天', 2);
+  await page.getByRole('button', { name: '确定' }).click();
+  await snackbar(page, '选择的城市名为空');
+  await shot(page, 'days-without-city');
+
+  await form(page).getByTestId('plan-add-city').click();
+  await leaveCityPage(page);
+  await snackbar(page, '增加的城市名为空');
+
+  await form(page).getByTestId('plan-city-name-0').click();
+  await leaveCityPage(page);
+  await snackbar(page, '选择的城市名为空');
+
+  await form(page).getByTestId('plan-start-day').click();
+  await page.getByTestId('date-picker').waitFor(WAIT);
+  await settle(page);
+  await shot(page, 'date-picker');
+  await page.getByRole('button', { name: '确定' }).click();
+  await snackbar(page, '选择的城市名为空');
+
+  await form(page).getByTestId('plan-theme-1').click();
+  assert.deepEqual([await chipChosen(page, 0), await chipChosen(page, 1)], [false, true]);
+
+  await form(page).getByTestId('plan-conditions-toggle').click();
+  for (const text of ['收起', '紧凑程度', '轻松', '轻松：每天玩大约3-5小时', '酒店类型', '经济', '目的地交通', '公共交通混合打车']) {
+    await form(page).getByText(text, { exact: true }).first().waitFor(WAIT);
+  }
+  await shot(page, 'conditions-open');
+  await form(page).getByTestId('plan-comfort').click();
+  await pickRow(page, '暴走', 3);
+  await page.getByRole('button', { name: '确定' }).click();
+  await form(page).getByText('暴走：每天玩大约8-12小时', { exact: true }).waitFor(WAIT);
+  await page.mouse.wheel(0, 600);
+  await shot(page, 'pace-chosen');
+
+  await form(page).getByTestId('plan-next').click();
+  await leaveCityPage(page);
+  await snackbar(page, '请先 添加城市');
+  await shot(page, 'next-without-city');
+
+  assert.deepEqual(errors, []);
+});
