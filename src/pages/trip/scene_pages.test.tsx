@@ -10,6 +10,7 @@ import { KvToast } from '@/widgets/kv_toast';
 import { withStandIn } from '../../../test/stand_in';
 import { CitySceneArgs } from './model/city_scene_args';
 import { CitySceneModel } from './model/city_scene_model';
+import { SceneRepository } from './repository/scene_repository';
 import { missingSightsWarning, SceneRecommPage } from './scene_recomm_page';
 import { chosenSections, SceneSelectPage } from './scene_select_page';
 import { SceneViewModel } from './view_model/scene_view_model';
@@ -28,6 +29,8 @@ jest.mock('@/providers/trip_proxy', () => ({
 let failSearch: string | null = null;
 /** Later pages wait here until a test lets them through. */
 let holdLaterPages: Promise<void> | null = null;
+/** When set, every sight search waits here. */
+let holdAll: Promise<void> | null = null;
 /** The stand-in's cities hold fewer sights than one page of 30; smaller pages make paging show. */
 let pageSize: number | null = null;
 const bodies: string[] = [];
@@ -41,6 +44,7 @@ withStandIn((app) => {
     bodies.push(body);
     if (pageSize !== null) req.body = body.replaceAll('"count":30,', `"count":${pageSize},`);
     if (holdLaterPages && !body.includes('"batch":1,')) await holdLaterPages;
+    if (holdAll) await holdAll;
   });
 });
 
@@ -53,6 +57,7 @@ beforeEach(() => {
   failSearch = null;
   holdLaterPages = null;
   pageSize = null;
+  holdAll = null;
   bodies.length = 0;
   pushes.length = 0;
   jest.spyOn(KvAppRouter.prototype, 'named').mockImplementation((name: string) => pageRoute(name, () => <></>));
@@ -266,6 +271,32 @@ describe('SceneRecommPage against the stand-in', () => {
     expect(loads).toHaveLength(2);
     expect(screen.getByText('我是有底线的')).toBeOnTheScreen();
   });
+});
+
+test('an answer that comes after the page closed is dropped quietly', async () => {
+  await plan([['北京', 2]]);
+  const warned = jest.spyOn(console, 'warn');
+  const failed = jest.spyOn(console, 'error');
+  let release = () => {};
+  holdAll = new Promise<void>((resolve) => (release = resolve));
+  const searches: Promise<unknown>[] = [];
+  const search = SceneRepository.searchByMulCity;
+  jest.spyOn(SceneRepository, 'searchByMulCity').mockImplementation((args) => {
+    const pending = search.call(SceneRepository, args);
+    searches.push(pending);
+    return pending;
+  });
+  await openRecomm();
+  await waitFor(() => expect(bodies).toHaveLength(1));
+  await screen.unmountAsync();
+  await act(async () => {
+    release();
+    await Promise.allSettled(searches);
+    await new Promise((resolve) => setTimeout(resolve, 0));
+  });
+  expect(searches).toHaveLength(1);
+  expect(warned).not.toHaveBeenCalled();
+  expect(failed).not.toHaveBeenCalled();
 });
 
 describe('SceneSelectPage', () => {

@@ -91,6 +91,7 @@ export function SceneRecommPage() {
   const trip = useTripViewModel();
   const [own] = useState(() => new SceneViewModel());
   const scene = useConsumer(own, { autoDispose: true });
+  // The list's own footer state; the list lets go of it when it unmounts, so it needs no dispose.
   const [controller] = useState(() => new KvRefreshController());
   // Cities (by name) whose next batch is on its way: one load per city at a time.
   const loading = useRef(new Set<string>());
@@ -105,8 +106,6 @@ export function SceneRecommPage() {
       clearTimeout(timer);
     };
   }, [scene, trip]);
-
-  useEffect(() => () => controller.dispose(), [controller]);
 
   const cityIndex = scene.currentCityIndex;
   const hasCity = cityIndex >= 0;

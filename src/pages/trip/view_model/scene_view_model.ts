@@ -52,15 +52,18 @@ export class SceneViewModel extends BaseViewModel {
 
   /** Reloads the first page of every city (or of the city on screen) after the current turn. */
   refreshData(): void {
+    // The page that asked may have closed (and disposed this model) before the turn or the answer.
     setTimeout(() => {
+      if (this.disposed) return;
       this.setBusy();
       this._load(true).then(
         (count) => {
+          if (this.disposed) return;
           if (this._currentCityIndex < 0) this._currentCityIndex = 0;
           this.setViewState(count > 0 ? KvViewState.idle : KvViewState.empty);
         },
         (error: unknown) => {
-          if (error instanceof _StaleAnswer) return;
+          if (error instanceof _StaleAnswer || this.disposed) return;
           this.setError(error, error instanceof Error ? error.stack : null);
         },
       );
