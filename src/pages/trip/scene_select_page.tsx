@@ -36,6 +36,20 @@ export function chosenSections(scene: SceneViewModel): ChosenSection[] {
   return sections;
 }
 
+/**
+ * Keys that follow each sight rather than its row, so removing one card does not rebuild (and
+ * reload the pictures of) the cards after it; a sight listed twice gets its count as suffix.
+ */
+function _cardKeys(pois: readonly KvRichPoi[]): string[] {
+  const seen = new Map<string, number>();
+  return pois.map((poi) => {
+    const guid = poi.pguid ?? '';
+    const n = seen.get(guid) ?? 0;
+    seen.set(guid, n + 1);
+    return `${guid}#${n}`;
+  });
+}
+
 export interface SceneSelectPageProps {
   viewmodel: SceneViewModel;
   /** The opener's trip-generating step; without it the page has no "生成行程" bar. */
@@ -64,23 +78,26 @@ export function SceneSelectPage({ viewmodel, callback }: SceneSelectPageProps) {
         <Text style={styles.title} accessibilityRole="header">{`已选地点(${scene.allCitiesSelectedScenesCount})`}</Text>
       </View>
       <ScrollView style={styles.list} contentContainerStyle={styles.listContent}>
-        {sections.map((section) => (
-          <View key={section.cityIndex} testID={`scene-select-city-${section.cityIndex}`}>
-            <Text style={styles.city} accessibilityRole="header">
-              {section.cityName}
-            </Text>
-            {section.pois.map((poi, i) => (
-              <PoiItemWidget
-                key={`${poi.pguid ?? ''}-${i}`}
-                poi={poi}
-                cardType={1}
-                cardClickBack={(guid, type) => openDetail(guid, type, section.cityIndex)}
-                addCallBack={() => scene.removeOneSceneByValue(section.cityIndex, poi)}
-                testID={`scene-select-poi-${section.cityIndex}-${i}`}
-              />
-            ))}
-          </View>
-        ))}
+        {sections.map((section) => {
+          const keys = _cardKeys(section.pois);
+          return (
+            <View key={section.cityIndex} testID={`scene-select-city-${section.cityIndex}`}>
+              <Text style={styles.city} accessibilityRole="header">
+                {section.cityName}
+              </Text>
+              {section.pois.map((poi, i) => (
+                <PoiItemWidget
+                  key={keys[i]}
+                  poi={poi}
+                  cardType={1}
+                  cardClickBack={(guid, type) => openDetail(guid, type, section.cityIndex)}
+                  addCallBack={() => scene.removeOneSceneByValue(section.cityIndex, poi)}
+                  testID={`scene-select-poi-${section.cityIndex}-${i}`}
+                />
+              ))}
+            </View>
+          );
+        })}
       </ScrollView>
       {callback ? (
         <View style={[styles.bottom, { paddingBottom: insets.bottom }]}>
