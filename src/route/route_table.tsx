@@ -2,6 +2,8 @@ import { TripHomePage } from '@/pages/community/trip_home_page';
 import { MainPage } from '@/pages/main_page';
 import { CitySelectPage } from '@/pages/map/city_select_page';
 import { TripPlanParamPage } from '@/pages/trip/trip_plan_param_page';
+import { SceneRecommPage } from '@/pages/trip/scene_recomm_page';
+import { SceneSelectPage } from '@/pages/trip/scene_select_page';
 import { AgreementPage } from '@/pages/welcome/agreement_page';
 import { GuidePage } from '@/pages/welcome/guide_page';
 import { LaunchPage } from '@/pages/welcome/launch_page';
@@ -63,8 +65,8 @@ export function appRoutes(): KvRoute[] {
       const src = RouteArgs.optional('tripEdit', args).enumValue('tripSrc', TripSource);
       return [_line('tripSrc', src ?? TripSource.Recomm)];
     }),
-    _pending('sceneRecomm', '推荐景点'),
-    _pending('sceneSelect', '已选景点', (args) => (RouteArgs.required('sceneSelect', args).func('callback'), [])),
+    SceneRecommPage.route,
+    SceneSelectPage.route,
     _pending('poiOnMap', '地点地图', (args) => (RouteArgs.required('poiOnMap', args), [])),
     CitySelectPage.route,
     _pending('PoiDetailPage', '地点详情', (args) => {
