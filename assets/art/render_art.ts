@@ -186,6 +186,21 @@ const tripPlaceholder = `
     <circle cx="0" cy="-4" r="13" fill="#fbf3e8"/>
   </g>`;
 
+// Score stars: one warm gold, so a row reads as a score even where the caller tints nothing.
+const STAR = '#FBAC23';
+const starPath = 'M36 8 L44.2 26.6 L64.4 28.6 L49.2 42 L53.6 62 L36 51.6 L18.4 62 L22.8 42 L7.6 28.6 L27.8 26.6 Z';
+const starWhole = `<path d="${starPath}" fill="${STAR}"/>`;
+const starHalf = `
+  <defs><clipPath id="left"><rect width="36" height="72"/></clipPath></defs>
+  <path d="${starPath}" fill="none" stroke="${STAR}" stroke-width="4" stroke-linejoin="round"/>
+  <path d="${starPath}" fill="${STAR}" clip-path="url(#left)"/>`;
+
+// The top bars' icon buttons draw these white marks on a dark rounded square.
+const backArrow = `<path d="M42 22 L28 36 L42 50" fill="none" stroke="#fff" stroke-width="5" stroke-linecap="round" stroke-linejoin="round"/>`;
+const editPen = `
+  <path d="M24 48 L26 40 L42 24 L48 30 L32 46 Z" fill="none" stroke="#fff" stroke-width="4" stroke-linejoin="round"/>
+  <path d="M22 52 L50 52" stroke="#fff" stroke-width="4" stroke-linecap="round"/>`;
+
 const icon = (file: string, body: string): Picture => ({ file, width: 72, height: 72, svg: body, transparent: true });
 
 const pictures: Picture[] = [
@@ -201,6 +216,10 @@ const pictures: Picture[] = [
   { file: 'find_empty_img.png', width: 240, height: 240, svg: emptyPicture },
   { file: 'user_header.png', width: 120, height: 120, svg: userHeader },
   { file: 'trip_placeholder.png', width: 750, height: 500, svg: tripPlaceholder },
+  icon('star_wider.png', starWhole),
+  icon('star_half.png', starHalf),
+  icon('arrow_top_left_white.png', backArrow),
+  icon('edit_top_right_white.png', editPen),
 ];
 
 async function render(only: readonly string[]): Promise<void> {

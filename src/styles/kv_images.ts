@@ -16,6 +16,10 @@ const _bundled: Readonly<Record<string, ImageSourcePropType>> = {
   'resources/images/find_empty_img.png': require('../../assets/images/find_empty_img.png'),
   'resources/images/user_header.png': require('../../assets/images/user_header.png'),
   'resources/images/trip_placeholder.png': require('../../assets/images/trip_placeholder.png'),
+  'resources/images/star_wider.png': require('../../assets/images/star_wider.png'),
+  'resources/images/star_half.png': require('../../assets/images/star_half.png'),
+  'resources/images/arrow_top_left_white.png': require('../../assets/images/arrow_top_left_white.png'),
+  'resources/images/edit_top_right_white.png': require('../../assets/images/edit_top_right_white.png'),
 };
 
 export class KvImages {

@@ -19,6 +19,8 @@ export interface GradientButtonProps {
   borderWidth?: number;
   /** Shown before the text in a square of half the button's height. */
   leftImage?: ReactNode;
+  /** What a screen reader says in place of the text, when the text alone is ambiguous in a list. */
+  accessibilityLabel?: string;
   testID?: string;
 }
 
@@ -38,6 +40,7 @@ export function GradientButton({
   borderColor = 'transparent',
   borderWidth = 0,
   leftImage,
+  accessibilityLabel,
   testID,
 }: GradientButtonProps) {
   const box = {
@@ -49,7 +52,7 @@ export function GradientButton({
   };
   const imageSide = btnHeight / 2;
   return (
-    <Pressable accessibilityRole="button" onPress={() => clickCallBack?.()} testID={testID}>
+    <Pressable accessibilityRole="button" accessibilityLabel={accessibilityLabel} onPress={() => clickCallBack?.()} testID={testID}>
       <LinearGradient colors={[startColor, endColor]} start={{ x: 0, y: 0.5 }} end={{ x: 1, y: 0.5 }} style={[styles.box, box]}>
         {leftImage ? (
           <View style={[styles.image, { width: imageSide, height: imageSide }]} testID="gradient-button-image">
