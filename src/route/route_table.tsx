@@ -1,4 +1,5 @@
 import { MainPage } from '@/pages/main_page';
+import { TripSearchPage } from '@/pages/trip/trip_search_page';
 import { AgreementPage } from '@/pages/welcome/agreement_page';
 import { GuidePage } from '@/pages/welcome/guide_page';
 import { LaunchPage } from '@/pages/welcome/launch_page';
@@ -58,7 +59,7 @@ export function appRoutes(): KvRoute[] {
     }),
     _pending('tripDetailMap', '行程地图', (args) => (RouteArgs.required('tripDetailMap', args), [])),
     _pending('tripAddPoi', '添加地点', (args) => [_line('index', RouteArgs.required('tripAddPoi', args).int('index'))]),
-    _pending('tripSearch', '搜索景点', (args) => (RouteArgs.required('tripSearch', args), [])),
+    TripSearchPage.route,
     _pending('tripEdit', '编辑行程', (args) => {
       const src = RouteArgs.optional('tripEdit', args).enumValue('tripSrc', TripSource);
       return [_line('tripSrc', src ?? TripSource.Recomm)];

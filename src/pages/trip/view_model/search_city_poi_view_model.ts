@@ -25,6 +25,11 @@ export class SearchCityPoiViewModel extends BaseViewModel {
     return this._args.kw;
   }
 
+  /** The tag of the last search ("游玩", "美食", "住宿" or ""). */
+  get searchTag(): string {
+    return this._args.tags;
+  }
+
   /** Only asked while a result is held; a result without a total counts its total as -1. */
   get isNoMoreData(): boolean {
     const result = this.result;

@@ -97,8 +97,6 @@ export function SearchTopWidget({ cities, cityIndex, onCityChanged, onSearch, hi
     };
     node.addEventListener('compositionend', end);
     return () => node.removeEventListener('compositionend', end);
-    // The listener reads the latest callbacks through refs.
-    // eslint-disable-next-line react-hooks/exhaustive-deps
   }, []);
 
   const clear = () => {
