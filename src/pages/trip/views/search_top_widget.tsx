@@ -122,10 +122,18 @@ export function SearchTopWidget({ cities, cityIndex, onCityChanged, onSearch, hi
     onCityChanged?.(at);
   };
 
+  // Where the menu hangs: under the city name, measured in the window since the menu is a modal.
+  const lastAnchor = useRef<_MenuAnchor>({ left: 0, top: IntFit.px(56) });
+  const measureAnchor = (then?: (anchor: _MenuAnchor) => void) => {
+    cityAnchor.current?.measureInWindow((x, y, _width, height) => {
+      lastAnchor.current = { left: x, top: y + height };
+      then?.(lastAnchor.current);
+    });
+  };
+
   const openMenu = () => {
-    const anchor = cityAnchor.current;
-    if (!anchor) return;
-    anchor.measureInWindow((x, y, _width, height) => setMenu({ left: x, top: y + height }));
+    setMenu(lastAnchor.current);
+    measureAnchor((anchor) => setMenu((open) => (open ? anchor : open)));
   };
 
   const hasMenu = cities.length >= 2;
@@ -138,6 +146,7 @@ export function SearchTopWidget({ cities, cityIndex, onCityChanged, onSearch, hi
         accessibilityLabel={hasMenu ? `搜索城市 ${cityName}，选择其他城市` : `搜索城市 ${cityName}`}
         disabled={!hasMenu}
         onPress={openMenu}
+        onLayout={() => measureAnchor()}
         style={styles.city}
         testID="search-city"
       >
