@@ -6,7 +6,7 @@ import { searchHasMore, updateRefreshState } from './search_paging';
 function result(loaded: number, total: number | null): CitySceneModel {
   return CitySceneModel.fromMap({
     cityname: '北京',
-    ...(total === null ? {} : { result: { totalcount: total, poi: Array.from({ length: loaded }, (_, i) => ({ pguid: `P${i}`, name: `地点${i}` })) } }),
+    ...(total === null ? {} : { result: { totalcount: total, poi: Array.from({ length: loaded }, (_, i) => ({ pguid: `P${i}`, name: `地点${i}`, x: 116.4, y: 39.9 })) } }),
   });
 }
 
