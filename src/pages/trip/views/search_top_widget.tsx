@@ -267,7 +267,8 @@ const styles = StyleSheet.create({
     backgroundColor: grey,
     transform: [{ rotate: '45deg' }],
   },
-  field: { flex: 1, height: '100%', fontSize: IntFit.px(13), color: KvColors.text, paddingVertical: 0, outlineWidth: 0 },
+  // The browser's own focus ring would draw over the rounded box.
+  field: { flex: 1, height: '100%', fontSize: IntFit.px(13), color: KvColors.text, paddingVertical: 0, outlineStyle: 'solid', outlineWidth: 0 },
   clear: {
     width: IntFit.px(18),
     height: IntFit.px(18),
