@@ -1,5 +1,5 @@
 import NetInfo from '@react-native-community/netinfo';
-import { act, fireEventAsync, renderAsync, screen, waitFor } from '@testing-library/react-native';
+import { act, configure, fireEventAsync, renderAsync, screen, waitFor } from '@testing-library/react-native';
 
 import { S } from '@/generated/l10n';
 import { KvAppRouter } from '@/route/kv_app_router';
@@ -84,6 +84,8 @@ async function settled(): Promise<void> {
 
 beforeAll(() => {
   S.loadSync({ languageCode: 'zh', countryCode: 'CN' });
+  // Answers come from a real server; on a busy machine they may take well over a second.
+  configure({ asyncUtilTimeout: 30_000 });
 });
 
 beforeEach(() => {
@@ -93,6 +95,14 @@ beforeEach(() => {
 
 afterEach(() => {
   jest.restoreAllMocks();
+});
+
+// The clear button waits for the next frame; here that frame comes at once, whatever the machine's load.
+beforeEach(() => {
+  jest.spyOn(globalThis, 'requestAnimationFrame').mockImplementation((frame) => {
+    frame(0);
+    return 0;
+  });
 });
 
 describe('the sight search page against the stand-in', () => {
@@ -119,7 +129,7 @@ describe('the sight search page against the stand-in', () => {
     await waitFor(() => expect(cardNames()).toEqual(['天坛公园']));
 
     await fireEventAsync.press(screen.getByTestId('search-clear'));
-    await waitFor(() => expect(cardNames()).toEqual([]));
+    expect(cardNames()).toEqual([]);
     expect(screen.queryByTestId('empty-widget')).toBeNull();
     await type('火星基地');
     expect(await screen.findByText('没有找到想要的结果')).toBeTruthy();

@@ -1,7 +1,19 @@
-import { act, fireEventAsync, renderAsync, screen, waitFor } from '@testing-library/react-native';
+import { act, fireEventAsync, renderAsync, screen } from '@testing-library/react-native';
 import { createRef } from 'react';
 
 import { SearchTopWidget, type SearchTopHandle } from './search_top_widget';
+
+// The clear button waits for the next frame; here that frame comes at once, whatever the machine's load.
+beforeEach(() => {
+  jest.spyOn(globalThis, 'requestAnimationFrame').mockImplementation((frame) => {
+    frame(0);
+    return 0;
+  });
+});
+
+afterEach(() => {
+  jest.restoreAllMocks();
+});
 
 describe('SearchTopWidget', () => {
   test('every change reaches onSearch whole; the clear button shows with text and empties the field', async () => {
@@ -15,7 +27,7 @@ describe('SearchTopWidget', () => {
     expect(screen.queryByTestId('search-clear')).toBeNull();
     await fireEventAsync.changeText(screen.getByTestId('search-field'), '断桥');
     await fireEventAsync.press(screen.getByTestId('search-clear'));
-    await waitFor(() => expect(screen.queryByTestId('search-clear')).toBeNull());
+    expect(screen.queryByTestId('search-clear')).toBeNull();
     expect(onSearch.mock.calls.map(([text]) => text)).toEqual(['西', '西湖', '', '断桥', '']);
   });
 
