@@ -201,6 +201,19 @@ const editPen = `
   <path d="M24 48 L26 40 L42 24 L48 30 L32 46 Z" fill="none" stroke="#fff" stroke-width="4" stroke-linejoin="round"/>
   <path d="M22 52 L50 52" stroke="#fff" stroke-width="4" stroke-linecap="round"/>`;
 
+// The sight pages' small marks: the search box's magnifier, the summary's hexagon badge and the
+// bottom bar's chosen-places mark.
+const searchGlass = `
+  <circle cx="31" cy="31" r="17" fill="none" stroke="#999999" stroke-width="6"/>
+  <path d="M44 44 L58 58" stroke="#999999" stroke-width="7" stroke-linecap="round"/>`;
+const hexagonBadge = `
+  <path d="M36 4 L64 20 L64 52 L36 68 L8 52 L8 20 Z" fill="${ORANGE}"/>
+  <path d="M22 34 L32 34 L32 52 L22 52 Z M34 34 L40 20 C44 20 46 23 45 27 L44 32 L52 32 C55 32 57 35 56 38 L53 50 C52 52 50 53 48 53 L34 53 Z" fill="#fff"/>`;
+const chosenPlaces = `
+  <path d="M36 8 C25 8 18 16 18 27 C18 41 36 60 36 60 C36 60 54 41 54 27 C54 16 47 8 36 8 Z" fill="none" stroke="#222222" stroke-width="6" stroke-linejoin="round"/>
+  <path d="M28 27 L34 33 L45 21" fill="none" stroke="#222222" stroke-width="5" stroke-linecap="round" stroke-linejoin="round"/>
+  <path d="M20 66 L52 66" stroke="#222222" stroke-width="5" stroke-linecap="round"/>`;
+
 const icon = (file: string, body: string): Picture => ({ file, width: 72, height: 72, svg: body, transparent: true });
 
 const pictures: Picture[] = [
@@ -220,6 +233,9 @@ const pictures: Picture[] = [
   icon('star_half.png', starHalf),
   icon('arrow_top_left_white.png', backArrow),
   icon('edit_top_right_white.png', editPen),
+  icon('top_search_small_gray.png', searchGlass),
+  icon('dianzan_hexagon.png', hexagonBadge),
+  icon('scene_black_small.png', chosenPlaces),
 ];
 
 async function render(only: readonly string[]): Promise<void> {

@@ -1,4 +1,6 @@
 import { MainPage } from '@/pages/main_page';
+import { SceneRecommPage } from '@/pages/trip/scene_recomm_page';
+import { SceneSelectPage } from '@/pages/trip/scene_select_page';
 import { TripSearchPage } from '@/pages/trip/trip_search_page';
 import { AgreementPage } from '@/pages/welcome/agreement_page';
 import { GuidePage } from '@/pages/welcome/guide_page';
@@ -64,8 +66,8 @@ export function appRoutes(): KvRoute[] {
       const src = RouteArgs.optional('tripEdit', args).enumValue('tripSrc', TripSource);
       return [_line('tripSrc', src ?? TripSource.Recomm)];
     }),
-    _pending('sceneRecomm', '推荐景点'),
-    _pending('sceneSelect', '已选景点', (args) => (RouteArgs.required('sceneSelect', args).func('callback'), [])),
+    SceneRecommPage.route,
+    SceneSelectPage.route,
     _pending('poiOnMap', '地点地图', (args) => (RouteArgs.required('poiOnMap', args), [])),
     _pending('citySelect', '选择城市', (args) => {
       if (args !== undefined && args !== null && typeof args !== 'string') {

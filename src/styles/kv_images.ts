@@ -20,6 +20,9 @@ const _bundled: Readonly<Record<string, ImageSourcePropType>> = {
   'resources/images/star_half.png': require('../../assets/images/star_half.png'),
   'resources/images/arrow_top_left_white.png': require('../../assets/images/arrow_top_left_white.png'),
   'resources/images/edit_top_right_white.png': require('../../assets/images/edit_top_right_white.png'),
+  'resources/images/top_search_small_gray.png': require('../../assets/images/top_search_small_gray.png'),
+  'resources/images/dianzan_hexagon.png': require('../../assets/images/dianzan_hexagon.png'),
+  'resources/images/scene_black_small.png': require('../../assets/images/scene_black_small.png'),
 };
 
 export class KvImages {

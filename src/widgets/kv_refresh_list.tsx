@@ -11,6 +11,7 @@ import {
 } from 'react-native';
 import { Gesture, GestureDetector } from 'react-native-gesture-handler';
 import Animated, {
+  type SharedValue,
   useAnimatedScrollHandler,
   useAnimatedStyle,
   useSharedValue,
@@ -64,6 +65,8 @@ export interface KvRefreshListProps<T> {
   itemHeight?: number;
   /** Runs when the user starts dragging the list, e.g. to close an open swipe row. */
   onScrollBeginDrag?: (() => void) | null;
+  /** Follows the list's scroll position, for a header that collapses as the list scrolls. */
+  scrollOffset?: SharedValue<number> | null;
   ListHeaderComponent?: ReactElement | null;
   ListEmptyComponent?: ReactElement | null;
   style?: StyleProp<ViewStyle>;
@@ -93,6 +96,7 @@ export function KvRefreshList<T>({
   completedMs = 600,
   itemHeight,
   onScrollBeginDrag,
+  scrollOffset,
   ListHeaderComponent,
   ListEmptyComponent,
   style,
@@ -197,6 +201,7 @@ export function KvRefreshList<T>({
   const onScroll = useAnimatedScrollHandler({
     onScroll: (e) => {
       scrollY.set(e.contentOffset.y);
+      scrollOffset?.set(e.contentOffset.y);
     },
     onBeginDrag: () => {
       scheduleOnRN(beginDrag);

@@ -9,12 +9,14 @@ import { TripViewModel } from './trip_view_model';
 
 // Requests for a later page wait here until a test lets them through.
 let holdLaterPages: Promise<void> | null = null;
+let failLaterPages = false;
 const bodies: string[] = [];
 withStandIn((app) =>
   app.addHook('preHandler', async (req) => {
     if (typeof req.body !== 'string') return;
     bodies.push(req.body);
     if (holdLaterPages && !req.body.includes('"batch":1,')) await holdLaterPages;
+    if (failLaterPages && !req.body.includes('"batch":1,')) throw new Error('later page refused');
   }),
 );
 
@@ -35,6 +37,7 @@ const place = (pguid: string, hours: number) =>
 beforeEach(() => {
   bodies.length = 0;
   holdLaterPages = null;
+  failLaterPages = false;
 });
 
 describe('SceneViewModel', () => {
@@ -70,6 +73,17 @@ describe('SceneViewModel', () => {
     expect(model.isCurrentCityNoMoreData).toBe(first + more >= total);
     await model.loadMoreSceneData(true);
     expect(model.currentCityPois.length).toBe(first);
+  });
+
+  test('a later page that failed is asked for again, so no page is skipped', async () => {
+    const model = plannedModel(['北京']);
+    model.refreshData();
+    await until(() => model.idle);
+    failLaterPages = true;
+    await expect(model.loadMoreSceneData(false)).rejects.toThrow();
+    failLaterPages = false;
+    await model.loadMoreSceneData(false);
+    expect(bodies.slice(1).map((body) => JSON.parse(body).cities[0].batch)).toEqual([2, 2]);
   });
 
   test('a page answered after a newer refresh is dropped', async () => {

@@ -52,15 +52,18 @@ export class SceneViewModel extends BaseViewModel {
 
   /** Reloads the first page of every city (or of the city on screen) after the current turn. */
   refreshData(): void {
+    // The page that asked may have closed (and disposed this model) before the turn or the answer.
     setTimeout(() => {
+      if (this.disposed) return;
       this.setBusy();
       this._load(true).then(
         (count) => {
+          if (this.disposed) return;
           if (this._currentCityIndex < 0) this._currentCityIndex = 0;
           this.setViewState(count > 0 ? KvViewState.idle : KvViewState.empty);
         },
         (error: unknown) => {
-          if (error instanceof _StaleAnswer) return;
+          if (error instanceof _StaleAnswer || this.disposed) return;
           this.setError(error, error instanceof Error ? error.stack : null);
         },
       );
@@ -88,7 +91,16 @@ export class SceneViewModel extends BaseViewModel {
     for (const entry of entries) entry.request.batch = all ? 1 : entry.request.batch + 1;
     // The page each entry asked for, as it was when asked: a later call may move the batch on.
     const asked = new Map(entries.map((entry) => [entry, entry.request.batch]));
-    const answers = await SceneRepository.searchByMulCity(entries.map((entry) => entry.request));
+    let answers: CitySceneModel[];
+    try {
+      answers = await SceneRepository.searchByMulCity(entries.map((entry) => entry.request));
+    } catch (error) {
+      // A later page that failed is asked again next time, not skipped.
+      if (!all && generation === this._generation) {
+        for (const [entry, batch] of asked) if (entry.request.batch === batch) entry.request.batch = batch - 1;
+      }
+      throw error;
+    }
     if (generation !== this._generation) throw new _StaleAnswer();
 
     const byCity = new Map<string | null, CitySceneModel>();
