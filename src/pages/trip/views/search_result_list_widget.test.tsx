@@ -1,3 +1,4 @@
+import NetInfo from '@react-native-community/netinfo';
 import { act, fireEventAsync, renderAsync, screen } from '@testing-library/react-native';
 
 import { S } from '@/generated/l10n';
@@ -95,6 +96,18 @@ describe('SearchResultListWidget against the stand-in', () => {
     expect(screen.toJSON()).toBeNull();
     await find('火星基地');
     expect(screen.getByText('没有找到想要的结果')).toBeTruthy();
+  });
+
+  test('a failed search shows its message, and "点击刷新" asks the same search again', async () => {
+    const { search } = await openList('游玩', 0);
+    jest.spyOn(NetInfo, 'fetch').mockResolvedValueOnce({ isConnected: false, type: 'none' } as never);
+    await act(() => search.searchPoiByKeyword({ keyword: '颐和园', tag: '游玩' }).catch(() => undefined));
+    expect(screen.getByText('哇哦，出错了:无网络,请检查网络连接')).toBeTruthy();
+    await act(async () => {
+      await fireEventAsync.press(screen.getByText('点击刷新'));
+      while (search.busy) await new Promise((resolve) => setTimeout(resolve, 5));
+    });
+    expect(screen.getByTestId('poi-BJ0004-choose')).toBeTruthy();
   });
 
   test('a card opens the place page for the edited trip, without its add button', async () => {

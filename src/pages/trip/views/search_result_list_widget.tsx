@@ -147,6 +147,11 @@ export function SearchResultListWidget({ tag, chooseDayIndex }: SearchResultList
   }
   if (model.busy) return <BusyWidget />;
   if (model.empty) return <EmptyWidget title={s.search_no_result} topPadding={100} />;
+  if (model.error) {
+    // The view model keeps the failed search's city, keyword and tag: searching again asks the same.
+    const retry = () => void model.searchPoiByKeyword().catch(() => {});
+    return <EmptyWidget title={`哇哦，出错了:${model.viewStateError?.message ?? ''}`} topPadding={100} showRefresh onRefresh={retry} />;
+  }
   return null;
 }
 
