@@ -4,6 +4,7 @@ import { CitySelectPage } from '@/pages/map/city_select_page';
 import { TripPlanParamPage } from '@/pages/trip/trip_plan_param_page';
 import { SceneRecommPage } from '@/pages/trip/scene_recomm_page';
 import { SceneSelectPage } from '@/pages/trip/scene_select_page';
+import { TripSearchPage } from '@/pages/trip/trip_search_page';
 import { AgreementPage } from '@/pages/welcome/agreement_page';
 import { GuidePage } from '@/pages/welcome/guide_page';
 import { LaunchPage } from '@/pages/welcome/launch_page';
@@ -60,7 +61,7 @@ export function appRoutes(): KvRoute[] {
     }),
     _pending('tripDetailMap', '行程地图', (args) => (RouteArgs.required('tripDetailMap', args), [])),
     _pending('tripAddPoi', '添加地点', (args) => [_line('index', RouteArgs.required('tripAddPoi', args).int('index'))]),
-    _pending('tripSearch', '搜索景点', (args) => (RouteArgs.required('tripSearch', args), [])),
+    TripSearchPage.route,
     _pending('tripEdit', '编辑行程', (args) => {
       const src = RouteArgs.optional('tripEdit', args).enumValue('tripSrc', TripSource);
       return [_line('tripSrc', src ?? TripSource.Recomm)];

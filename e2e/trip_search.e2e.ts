@@ -1,0 +1,92 @@
+// The sight search page in the browser at phone size, reached from the recommendation page's
+// search box for a plan of 北京 and 上海: typing, an input method's composition, the city menu,
+// a choice and the empty answer. Screenshots of each step go to test-results/trip_search/.
+import assert from 'node:assert/strict';
+import { mkdirSync } from 'node:fs';
+import { join, resolve } from 'node:path';
+import { after, before, test } from 'node:test';
+import type { Page } from 'playwright-core';
+
+import { startHarness, type Harness } from './support';
+import { recordKeywordSearches, walkTripSearch } from './trip_search_walk';
+
+const shots = resolve(__dirname, '..', 'test-results', 'trip_search');
+const WAIT = { timeout: 30_000 };
+
+let harness: Harness;
+before(async () => {
+  mkdirSync(shots, { recursive: true });
+  harness = await startHarness();
+});
+after(async () => {
+  await harness?.close();
+});
+
+async function shot(page: Page, name: string): Promise<void> {
+  await page.screenshot({ path: join(shots, `${name}.png`) });
+}
+
+type Fiber = { return: Fiber | null; memoizedProps?: { ref?: { navigate?: (name: string) => void } }; memoizedState?: unknown };
+
+/** Opens a route by name through the app's navigation container (the plan form comes before it on the road). */
+async function openRoute(page: Page, name: string): Promise<void> {
+  await page.evaluate((route) => {
+    const element = document.querySelector('[data-testid="main-page"]');
+    const key = element && Object.keys(element).find((k) => k.startsWith('__reactFiber$'));
+    let fiber = key ? ((element as unknown as Record<string, Fiber>)[key] ?? null) : null;
+    for (; fiber; fiber = fiber.return) {
+      const ref = fiber.memoizedProps?.ref;
+      if (typeof ref?.navigate === 'function') {
+        ref.navigate(route);
+        return;
+      }
+    }
+    throw new Error('no navigation container found');
+  }, name);
+}
+
+/** Plans 北京 and 上海 as the form would, through the trip view model the recommendation page holds. */
+async function planCities(page: Page): Promise<void> {
+  await page.evaluate(async () => {
+    type Trip = { param_reset(): void; param_addCity(name: string): Promise<boolean> };
+    const element = document.querySelector('[data-testid="scene-recomm-page"]');
+    const key = element && Object.keys(element).find((k) => k.startsWith('__reactFiber$'));
+    let fiber = key ? ((element as unknown as Record<string, Fiber>)[key] ?? null) : null;
+    for (; fiber; fiber = fiber.return) {
+      for (let hook = fiber.memoizedState as { memoizedState?: unknown; next?: unknown } | null; hook; hook = hook.next as typeof hook) {
+        const held = Array.isArray(hook?.memoizedState) ? hook.memoizedState : [hook?.memoizedState];
+        const trip = held.find((value) => typeof value === 'object' && value !== null && typeof (value as Trip).param_addCity === 'function') as
+          | Trip
+          | undefined;
+        if (!trip) continue;
+        trip.param_reset();
+        await trip.param_addCity('北京');
+        await trip.param_addCity('上海');
+        return;
+      }
+    }
+    throw new Error('no trip view model found');
+  });
+}
+
+test('the sight search from the recommendation page', async () => {
+  const { page, errors } = await harness.newPage();
+  const keywords = recordKeywordSearches(page);
+  await page.goto(harness.baseUrl + '/');
+  await page.getByText('同意并继续', { exact: true }).click();
+  await page.getByTestId('main-page').waitFor(WAIT);
+  await openRoute(page, 'sceneRecomm');
+  await page.getByTestId('scene-recomm-page').waitFor(WAIT);
+  await planCities(page);
+  await page.getByTestId('scene-recomm-back').click();
+  await page.getByTestId('main-page').waitFor(WAIT);
+  await openRoute(page, 'sceneRecomm');
+  await page.getByText('北京·2天', { exact: true }).waitFor(WAIT);
+  const chosen = await page.getByText(/^已选地点\d+个$/).innerText();
+
+  await walkTripSearch(page, shot, keywords);
+
+  await page.getByText('北京·2天', { exact: true }).waitFor(WAIT);
+  assert.equal(await page.getByText(/^已选地点\d+个$/).innerText(), chosen, 'the walk leaves the choice as it found it');
+  assert.deepEqual(errors, []);
+});
