@@ -36,20 +36,21 @@ describe('server', () => {
     expect(preflight.headers.get('access-control-allow-headers')).toBe('kv,t,sign');
   });
 
-  test('replies of a long trip stay well under 100 ms', async () => {
+  // How fast these answer is measured by bench/load_server.ts, never asserted here.
+  test('a long trip is added, read back and listed', async () => {
     const login = await signIn(server, 'demo01');
     const cities = [{ city: '北京', days: 10 }, { city: '西安', days: 10 }, { city: '成都', days: 10 }];
     const doc = sampleTrip({ title: '三城三十日', cities });
-    const timed = async (send: () => Promise<{ json: () => { errno: number; data?: { id: string } } }>) => {
-      const started = performance.now();
-      const reply = (await send()).json();
-      return { reply, ms: performance.now() - started };
+    const add = (await tripPost(server, '/app/xingcheng/add', signedTripBody(doc, server.signKey), login)).json() as {
+      errno: number;
+      data?: { id: string };
     };
-    const add = await timed(() => tripPost(server, '/app/xingcheng/add', signedTripBody(doc, server.signKey), login));
-    expect(add.reply.errno).toBe(0);
-    const detail = await timed(() => tripGet(server, `/app/xingcheng/detail?id=${add.reply.data!.id}`, login));
-    const list = await timed(() => tripGet(server, '/app/xingcheng/pList?page=1&pagesize=10&itineraries=-1&destination=北京'));
-    expect(detail.reply.errno).toBe(0);
-    for (const { ms } of [add, detail, list]) expect(ms).toBeLessThan(100);
+    expect(add.errno).toBe(0);
+    const detail = (await tripGet(server, `/app/xingcheng/detail?id=${add.data!.id}`, login)).json() as { errno: number };
+    expect(detail.errno).toBe(0);
+    const list = (await tripGet(server, '/app/xingcheng/pList?page=1&pagesize=10&itineraries=-1&destination=北京')).json() as {
+      errno: number;
+    };
+    expect(list.errno).toBe(0);
   });
 });
