@@ -94,7 +94,7 @@ async function destinations(page: Page): Promise<string[]> {
   return rows;
 }
 
-test('the create-trip form: fresh state, notices without a city, pickers, theme and options', async () => {
+test('the create-trip form: fresh state, notices without a city, pickers, theme, options, city limits', async () => {
   const { page, errors } = await harness.newPage();
   await page.goto(harness.baseUrl + '/');
   await page.getByText('同意并继续', { exact: true }).click();
