@@ -1,8 +1,7 @@
 // The city selection page in the browser at phone size: hot cities, the letter index (a touch
 // and a drag along the bar, with the hint and the pinned group header), the search, the
-// province list and leaving with a city. No screen of the app opens the page yet, so the walk
-// opens its route through the app's navigation container. Screenshots go to
-// test-results/city_select/.
+// province list and leaving with a city. The page is opened from the home tab's place filter,
+// which takes the chosen city and asks for its trips. Screenshots go to test-results/city_select/.
 import assert from 'node:assert/strict';
 import { mkdirSync } from 'node:fs';
 import { join, resolve } from 'node:path';
@@ -27,24 +26,9 @@ async function shot(page: Page, name: string): Promise<void> {
   await page.screenshot({ path: join(shots, `${name}.png`) });
 }
 
-/** Opens a route by name through the navigation container found in the page's React tree. */
-async function openRoute(page: Page, name: string): Promise<void> {
-  await page.evaluate((route) => {
-    type Fiber = { return: Fiber | null; memoizedProps?: { ref?: { navigate?: (name: string) => void } } };
-    const element = document.querySelector('[data-testid="main-page"]');
-    if (!element) throw new Error('no tab shell on the page');
-    const key = Object.keys(element).find((k) => k.startsWith('__reactFiber$'));
-    let fiber = key ? ((element as unknown as Record<string, Fiber>)[key] ?? null) : null;
-    while (fiber) {
-      const navigate = fiber.memoizedProps?.ref?.navigate;
-      if (typeof navigate === 'function') {
-        navigate.call(fiber.memoizedProps?.ref, route);
-        return;
-      }
-      fiber = fiber.return;
-    }
-    throw new Error('no navigation container found');
-  }, name);
+/** The public-list queries the stand-in has received so far. */
+function listQueries(): string[] {
+  return harness.served.filter((url) => url.includes('/app/xingcheng/pList?')).map((url) => url.slice(url.indexOf('?') + 1));
 }
 
 async function centre(locator: Locator): Promise<{ x: number; y: number }> {
@@ -73,9 +57,9 @@ test('hot cities, the letter index, the search and the provinces; a chosen city 
   const { page, errors } = await page_();
   await page.goto(harness.baseUrl + '/');
   await page.getByText('同意并继续', { exact: true }).click();
-  await page.getByTestId('main-page').waitFor(WAIT);
+  await page.getByTestId('trip-home-page').getByText(/^共\d+天 \| \d+个景点$/).first().waitFor(WAIT);
 
-  await openRoute(page, 'citySelect');
+  await page.getByTestId('filter-place').click();
   await page.getByText('选择城市', { exact: true }).waitFor(WAIT);
   await page.getByText('热门城市', { exact: true }).waitFor(WAIT);
   for (const name of ['北京', '上海', '杭州', '西安', '成都', '广州', '南京', '重庆']) {
@@ -147,17 +131,32 @@ test('hot cities, the letter index, the search and the provinces; a chosen city 
     const scroller = [el, ...Array.from(el.querySelectorAll('div'))].find((d) => d.scrollHeight > d.clientHeight + 10);
     if (scroller) scroller.scrollTop = 0;
   });
+  const asked = listQueries().length;
   await provinces.getByRole('button', { name: '石家庄', exact: true }).click();
   await page.getByTestId('city-select-page').waitFor({ state: 'detached', ...WAIT });
-  await page.getByTestId('main-page').waitFor(WAIT);
 
-  // The page opens again on the provinces; back on the letter list, "取消" leaves without a city.
-  await openRoute(page, 'citySelect');
+  // The filter shows the city and the list is asked for its trips.
+  await page.getByTestId('filter-place').getByText('石家庄', { exact: true }).waitFor(WAIT);
+  for (let tries = 0; listQueries().length === asked; tries++) {
+    assert.ok(tries < 600, 'the chosen city is asked for');
+    await page.waitForTimeout(50);
+  }
+  assert.match(listQueries()[asked], /^page=1&pagesize=10&itineraries=-1&destination=石家庄(&|$)/);
+  await page.getByText('没有找到想要的结果', { exact: true }).or(page.getByText(/^共\d+天 \| \d+个景点$/).first()).waitFor(WAIT);
+  await shot(page, '08-filter-shijiazhuang');
+
+  // The page opens again on the provinces; back on the letter list, "取消" leaves without a city
+  // and the filter keeps 石家庄 without asking again.
+  await page.getByTestId('filter-place').click();
   await page.getByTestId('city-province-list').waitFor(WAIT);
   await page.getByTestId('city-tab-0').click();
   await list(page).getByRole('heading', { name: 'A', exact: true }).waitFor(WAIT);
+  const before = listQueries().length;
   await page.getByText('取消', { exact: true }).click();
   await page.getByTestId('city-select-page').waitFor({ state: 'detached', ...WAIT });
+  await page.getByTestId('filter-place').getByText('石家庄', { exact: true }).waitFor(WAIT);
+  await page.waitForTimeout(300);
+  assert.equal(listQueries().length, before, 'leaving without a city sends nothing');
 
   assert.deepEqual(errors, []);
 });

@@ -1,6 +1,8 @@
-// The sight pages in the browser at phone size: the recommendation page for a plan of 北京 and
-// 上海, sights chosen with "+添加", the selected-sights page with "删除", and "生成行程" opening the
-// planned trip. Screenshots of each step go to test-results/scene_recomm/.
+// The sight pages in the browser at phone size, for a plan of 北京 (2 days) and 上海 (3 days)
+// made on the form: the pace badge coming and going with the choices, the warning for a city
+// without a sight, the list's end, and "删除" on the selected-sights page followed by the opener.
+// The road in plan_trip.e2e.ts adds sights and plans the trip. Screenshots go to
+// test-results/scene_recomm/.
 import assert from 'node:assert/strict';
 import { mkdirSync } from 'node:fs';
 import { join, resolve } from 'node:path';
@@ -28,63 +30,32 @@ async function shot(page: Page, name: string): Promise<void> {
 /** Waits for a fade or a list to settle before a screenshot; no assertion depends on it. */
 const settle = (page: Page) => page.waitForTimeout(500);
 
-type Fiber = {
-  return: Fiber | null;
-  memoizedProps?: { ref?: { navigate?: (name: string) => void; goBack?: () => void } };
-  memoizedState?: unknown;
-};
-
-/**
- * Opens a route by its name through the app's navigation container, found in the page's React
- * tree (the plan form is the way a user comes here; the suite starts one step later).
- */
-async function openRoute(page: Page, name: string): Promise<void> {
-  await page.evaluate((route) => {
-    const element = document.querySelector('[data-testid="main-page"]');
-    const key = element && Object.keys(element).find((k) => k.startsWith('__reactFiber$'));
-    let fiber = key ? ((element as unknown as Record<string, Fiber>)[key] ?? null) : null;
-    for (; fiber; fiber = fiber.return) {
-      const ref = fiber.memoizedProps?.ref;
-      if (typeof ref?.navigate === 'function') {
-        ref.navigate(route);
-        return;
-      }
-    }
-    throw new Error('no navigation container found');
-  }, name);
+/** Chooses one of the city page's hot cities. */
+async function chooseHotCity(page: Page, name: string): Promise<void> {
+  await page.getByTestId('city-select-page').getByTestId(`hot-city-${name}`).click();
+  await page.getByTestId('city-select-page').waitFor({ state: 'detached', ...WAIT });
 }
 
-/**
- * Fills the plan as the form would (北京 2 days, 上海 3 days) through the app's trip view model,
- * which the recommendation page holds among its hooks.
- */
+/** From the home tab, plans 北京 (the new row's 2 days) and 上海 (3 days) on the form and goes on. */
 async function planCities(page: Page): Promise<void> {
-  await page.evaluate(async () => {
-    type Trip = {
-      param_reset(): void;
-      param_addCity(name: string): Promise<boolean>;
-      param_setTravelDays(index: number, days: number): void;
-    };
-    const element = document.querySelector('[data-testid="scene-recomm-page"]');
-    const key = element && Object.keys(element).find((k) => k.startsWith('__reactFiber$'));
-    let fiber = key ? ((element as unknown as Record<string, Fiber>)[key] ?? null) : null;
-    for (; fiber; fiber = fiber.return) {
-      for (let hook = fiber.memoizedState as { memoizedState?: unknown; next?: unknown } | null; hook; hook = hook.next as typeof hook) {
-        const held = Array.isArray(hook?.memoizedState) ? hook.memoizedState : [hook?.memoizedState];
-        // No named helpers in here: the page runs this text as it is, without the suite's runtime.
-        const trip = held.find((value) => typeof value === 'object' && value !== null && typeof (value as Trip).param_addCity === 'function') as
-          | Trip
-          | undefined;
-        if (!trip) continue;
-        trip.param_reset();
-        await trip.param_addCity('北京');
-        await trip.param_addCity('上海');
-        trip.param_setTravelDays(1, 3);
-        return;
-      }
-    }
-    throw new Error('no trip view model found');
-  });
+  await page.getByTestId('trip-create-large').click();
+  await page.getByText('智能规划一个行程', { exact: true }).waitFor(WAIT);
+  await page.getByRole('button', { name: '确定' }).click();
+  const form = page.getByTestId('trip-plan-page');
+  await form.getByTestId('plan-city-name-0').click();
+  await chooseHotCity(page, '北京');
+  await form.getByTestId('plan-add-city').click();
+  await chooseHotCity(page, '上海');
+  await form.getByTestId('plan-city-days-1').click();
+  await page.getByTestId('picker-wheel').getByText('3天', { exact: true }).click();
+  await page.waitForFunction(() => {
+    const wheel = document.querySelector('[data-testid="picker-wheel"]');
+    const scroller = wheel && [wheel, ...Array.from(wheel.querySelectorAll('*'))].find((element) => element.scrollHeight > element.clientHeight + 1);
+    return scroller !== null && scroller !== undefined && Math.abs(scroller.scrollTop - 2 * 40) < 1;
+  }, undefined, WAIT);
+  await page.getByRole('button', { name: '确定' }).click();
+  await form.getByTestId('plan-city-days-1').getByText(/^3\s*天$/).waitFor(WAIT);
+  await form.getByTestId('plan-next').click();
 }
 
 /** The number in a text such as "已选地点8个". */
@@ -93,25 +64,15 @@ async function countIn(page: Page, pattern: RegExp): Promise<number> {
   return Number(/\d+/.exec(text)?.[0] ?? NaN);
 }
 
-test('recommended sights of two cities, chosen and removed, then the planned trip', async () => {
+test('recommended sights of two cities: the badge, the warning, the list end, removal on the selected page', async () => {
   const { page, errors } = await harness.newPage();
   await page.goto(harness.baseUrl + '/');
   await page.getByText('同意并继续', { exact: true }).click();
-  await page.getByTestId('main-page').waitFor(WAIT);
-
-  // The first visit has no destinations; the plan is filled there and the page opened again.
-  await openRoute(page, 'sceneRecomm');
-  await page.getByTestId('scene-recomm-page').waitFor(WAIT);
+  await page.getByTestId('trip-home-page').waitFor(WAIT);
   await planCities(page);
-  await page.getByTestId('scene-recomm-back').click();
-  await page.getByTestId('main-page').waitFor(WAIT);
-  await openRoute(page, 'sceneRecomm');
 
   await page.getByText('北京·2天', { exact: true }).waitFor(WAIT);
   await page.getByText('上海·3天', { exact: true }).waitFor(WAIT);
-  for (const text of ['搜想去的景点', '您可以在已选地点中进行编辑', '行程中的城市', '点击可进行编辑', '生成行程']) {
-    await page.getByText(text, { exact: true }).first().waitFor(WAIT);
-  }
   await page.getByText(/^行程中已添加\d+个推荐地点$/).waitFor(WAIT);
   await page.getByText(/^已经添加\d+个地点$/).waitFor(WAIT);
   await page.getByTestId('pace-badge').waitFor(WAIT);
@@ -151,13 +112,14 @@ test('recommended sights of two cities, chosen and removed, then the planned tri
 
   await page.getByTestId('scene-recomm-chosen').click();
   await page.getByText('已选地点(4)', { exact: true }).waitFor(WAIT);
-  await page.getByText('北京', { exact: true }).waitFor(WAIT);
-  await page.getByText('上海', { exact: true }).waitFor(WAIT);
-  assert.equal(await page.getByText('删除', { exact: true }).count(), 4);
+  const chosen = page.getByTestId('scene-select-page');
+  await chosen.getByText('北京', { exact: true }).waitFor(WAIT);
+  await chosen.getByText('上海', { exact: true }).waitFor(WAIT);
+  assert.equal(await chosen.getByText('删除', { exact: true }).count(), 4);
   await settle(page);
   await shot(page, '04-selected');
 
-  // One more added, removed again here: the opener's counts follow.
+  // One removed here: the opener's counts follow, and a sight can be added again there.
   await page.getByRole('button', { name: /^删除 / }).first().click();
   await page.getByText('已选地点(3)', { exact: true }).waitFor(WAIT);
   await shot(page, '05-removed');
@@ -166,13 +128,6 @@ test('recommended sights of two cities, chosen and removed, then the planned tri
   assert.equal(await countIn(page, /^行程中已添加\d+个推荐地点$/), 3);
   await page.getByRole('button', { name: /^添加 / }).first().click();
   await page.getByText('已选地点4个', { exact: true }).waitFor(WAIT);
-
-  await page.getByTestId('scene-recomm-chosen').click();
-  await page.getByText('已选地点(4)', { exact: true }).waitFor(WAIT);
-  await page.getByTestId('scene-select-build').click();
-  await page.getByText('行程详情', { exact: true }).waitFor(WAIT);
-  await page.getByText('action: Plan', { exact: true }).waitFor(WAIT);
-  await shot(page, '06-planned-trip');
 
   assert.deepEqual(errors, []);
 });

@@ -29,6 +29,8 @@ export function findChromium(): string {
 export interface Harness {
   baseUrl: string;
   browser: Browser;
+  /** Every request the stand-in has answered so far, its address decoded, oldest first. */
+  served: string[];
   newPage(): Promise<{ page: Page; errors: string[] }>;
   close(): Promise<void>;
 }
@@ -40,6 +42,10 @@ export async function startHarness(): Promise<Harness> {
   // E2E_WEB_DIR lets one suite run against its own export instead of the shared dist/.
   const webDir = process.env.E2E_WEB_DIR || join(root, 'dist');
   const app = await buildServer({ webDir, dataDir, signKey: settings.SIGN_KEY ?? '' });
+  const served: string[] = [];
+  app.addHook('onRequest', async (request) => {
+    served.push(decodeURIComponent(request.url));
+  });
   await app.listen({ port: 0, host: '127.0.0.1' });
   const { port } = app.server.address() as AddressInfo;
   const browser = await chromium.launch({
@@ -56,6 +62,7 @@ export async function startHarness(): Promise<Harness> {
   return {
     baseUrl: `http://127.0.0.1:${port}`,
     browser,
+    served,
     async newPage() {
       const context = await browser.newContext({
         viewport: { width: 390, height: 844 },

@@ -1,5 +1,7 @@
-// The trip home tab from a fresh start: consent, the public trips, each filter with the request
-// it sends, the folding header and the create picker. Screenshots go to test-results/trip_home/.
+// The trip home tab at phone size: the pickers' rows, each filter with the request the stand-in
+// receives, the folding header, a card opening its trip, the list's end, and a refused and an
+// empty first page (the road in plan_trip.e2e.ts goes on through the create button).
+// Screenshots go to test-results/trip_home/.
 import assert from 'node:assert/strict';
 import { mkdirSync } from 'node:fs';
 import { join, resolve } from 'node:path';
@@ -20,28 +22,24 @@ after(async () => {
   await harness?.close();
 });
 
+let step = 0;
 async function shot(page: Page, name: string): Promise<void> {
-  await page.screenshot({ path: join(shots, `${name}.png`) });
+  step += 1;
+  await page.screenshot({ path: join(shots, `${String(step).padStart(2, '0')}-${name}.png`) });
 }
 
-/** The public-list requests the page has sent so far, their query decoded. */
-function publicListRequests(page: Page): string[] {
-  const seen: string[] = [];
-  page.on('request', (request) => {
-    const url = decodeURIComponent(request.url());
-    if (url.includes('/app/xingcheng/pList')) seen.push(url.slice(url.indexOf('?') + 1));
-  });
-  return seen;
+/** The public-list queries the stand-in has received so far (the walk's stubbed answers never reach it). */
+function publicListRequests(): string[] {
+  return harness.served.filter((url) => url.includes('/app/xingcheng/pList?')).map((url) => url.slice(url.indexOf('?') + 1));
 }
 
 /** Waits for the next public-list request after `count` and answers its query. */
-async function nextListRequest(seen: string[], count: number, page: Page): Promise<string> {
-  const deadline = Date.now() + 30_000;
-  while (seen.length <= count) {
-    if (Date.now() > deadline) throw new Error(`no public-list request after ${count}: ${seen.join('\n')}`);
+async function nextListRequest(count: number, page: Page): Promise<string> {
+  for (let tries = 0; publicListRequests().length <= count; tries++) {
+    if (tries > 600) throw new Error(`no public-list request after ${count}: ${publicListRequests().join('\n')}`);
     await page.waitForTimeout(50);
   }
-  return seen[count];
+  return publicListRequests()[count];
 }
 
 /** Waits until the list stands at its top again: the header fully open under its toolbar. */
@@ -65,9 +63,8 @@ async function pick(page: Page, title: string, row: string): Promise<void> {
   await wheel.waitFor({ state: 'detached', ...WAIT });
 }
 
-test('the home tab: public trips, each filter and its request, the folding header, the create picker', async () => {
+test('the home tab: public trips, each filter and its request, the folding header, the list end', async () => {
   const { page, errors } = await harness.newPage();
-  const seen = publicListRequests(page);
   await page.goto(harness.baseUrl + '/');
   await page.getByText('同意并继续', { exact: true }).click();
   await page.getByTestId('trip-home-page').waitFor(WAIT);
@@ -77,11 +74,11 @@ test('the home tab: public trips, each filter and its request, the folding heade
   }
   await page.getByText(/^只需30秒\s+为你规划自助游行程$/).waitFor(WAIT);
   assert.equal(await page.getByText('+ 创建行程', { exact: true }).count(), 0);
-  assert.match(seen[0], /^page=1&pagesize=10&itineraries=-1(&|$)/);
-  assert.doesNotMatch(seen[0], /days=|destination=|season=|subject=/);
+  assert.match(publicListRequests()[0], /^page=1&pagesize=10&itineraries=-1(&|$)/);
+  assert.doesNotMatch(publicListRequests()[0], /days=|destination=|season=|subject=/);
   const chip = await page.getByTestId(/^trip-card-/).first().getByText(/^\d{1,2}月$/).count();
   assert.equal(chip, 1, 'the first card shows its start month');
-  await shot(page, '01-home');
+  await shot(page, 'home');
 
   // Days: the picker's rows, then the request with the chosen range.
   await page.getByTestId('filter-days').click();
@@ -90,10 +87,10 @@ test('the home tab: public trips, each filter and its request, the folding heade
   }
   await page.getByText('取消', { exact: true }).waitFor(WAIT);
   await page.waitForTimeout(600);
-  await shot(page, '02-days-picker');
-  let count = seen.length;
+  await shot(page, 'days-picker');
+  let count = publicListRequests().length;
   await pick(page, '行程天数', '3-9天');
-  let query = await nextListRequest(seen, count, page);
+  let query = await nextListRequest(count, page);
   assert.match(query, /^page=1&pagesize=10&itineraries=-1&days=3,9(&m2=|&kvid=|$)/);
   await page.getByTestId('filter-days').getByText('3-9天', { exact: true }).waitFor(WAIT);
 
@@ -103,36 +100,37 @@ test('the home tab: public trips, each filter and its request, the folding heade
     await page.getByTestId('picker-wheel').getByText(row, { exact: true }).waitFor(WAIT);
   }
   await page.waitForTimeout(600);
-  await shot(page, '03-season-picker');
-  count = seen.length;
+  await shot(page, 'season-picker');
+  count = publicListRequests().length;
   await pick(page, '出行季节', '秋季');
-  query = await nextListRequest(seen, count, page);
+  query = await nextListRequest(count, page);
   assert.match(query, /^page=1&pagesize=10&itineraries=-1&days=3,9&season=秋季(&m2=|&kvid=|$)/);
   await page.getByTestId('filter-season').getByText('秋季', { exact: true }).waitFor(WAIT);
   await page.waitForTimeout(500);
-  await shot(page, '04-days-and-season');
+  await shot(page, 'days-and-season');
 
-  // Place: the city page opens by its name; leaving it without a choice keeps the filters.
-  count = seen.length;
+  // Place: leaving the city page without a choice keeps the filters and sends nothing (a chosen
+  // city is walked in city_select.e2e.ts and plan_trip.e2e.ts).
+  count = publicListRequests().length;
   await page.getByTestId('filter-place').click();
-  await page.getByText('选择城市', { exact: true }).waitFor(WAIT);
-  await shot(page, '05-city-page');
-  await page.getByRole('button', { name: '返回' }).click();
+  await page.getByTestId('city-select-page').getByTestId('hot-city-北京').waitFor(WAIT);
+  await page.getByTestId('city-cancel').click();
+  await page.getByTestId('city-select-page').waitFor({ state: 'detached', ...WAIT });
   await page.getByTestId('filter-place').getByText('地点', { exact: true }).waitFor(WAIT);
   await page.waitForTimeout(500);
-  assert.equal(seen.length, count, 'a city page left without a choice sends nothing');
+  assert.equal(publicListRequests().length, count, 'a city page left without a choice sends nothing');
 
   // A theme clears the other filters and is sent as the subject.
   await page.getByTestId('theme-经典').click();
-  query = await nextListRequest(seen, count, page);
+  query = await nextListRequest(count, page);
   assert.match(query, /^page=1&pagesize=10&itineraries=-1&subject=经典(&m2=|&kvid=|$)/);
   await page.getByTestId('filter-days').getByText('行程天数', { exact: true }).waitFor(WAIT);
   await page.getByTestId('filter-season').getByText('出行季节', { exact: true }).waitFor(WAIT);
   await page.getByText(/^共\d+天 \| \d+个景点$/).first().waitFor(WAIT);
-  await shot(page, '06-theme');
-  count = seen.length;
+  await shot(page, 'theme');
+  count = publicListRequests().length;
   await page.getByTestId('theme-全部').click();
-  query = await nextListRequest(seen, count, page);
+  query = await nextListRequest(count, page);
   assert.doesNotMatch(query, /days=|destination=|season=|subject=/);
 
   // Scrolled past the threshold: the small create button and the go-to-top button.
@@ -142,20 +140,11 @@ test('the home tab: public trips, each filter and its request, the folding heade
   await page.getByText('+ 创建行程', { exact: true }).waitFor(WAIT);
   await page.getByTestId('goto-top').waitFor(WAIT);
   await page.waitForTimeout(500);
-  await shot(page, '08-collapsed');
+  await shot(page, 'collapsed');
   await page.getByTestId('goto-top').click();
   await page.getByTestId('goto-top').waitFor({ state: 'detached', ...WAIT });
   await page.getByText('+ 创建行程', { exact: true }).waitFor({ state: 'detached', ...WAIT });
   await headerOpen(page);
-
-  // The large create button opens the create picker.
-  await page.getByTestId('trip-create-large').click();
-  await page.getByText('智能规划一个行程', { exact: true }).waitFor(WAIT);
-  await page.getByText('创建一个空白行程再添加地点', { exact: true }).waitFor(WAIT);
-  await page.waitForTimeout(600);
-  await shot(page, '09-create-picker');
-  await page.getByText('取消', { exact: true }).click();
-  await page.getByTestId('picker-wheel').waitFor({ state: 'detached', ...WAIT });
 
   // A card opens the trip page as a public trip.
   const card = page.getByTestId(/^trip-card-/).first();
@@ -164,7 +153,7 @@ test('the home tab: public trips, each filter and its request, the folding heade
   await page.getByText(`tripId: ${id}`, { exact: true }).waitFor(WAIT);
   await page.getByText('tripSrc: Recomm', { exact: true }).waitFor(WAIT);
   await page.getByText('action: Request', { exact: true }).waitFor(WAIT);
-  await shot(page, '10-trip-opened');
+  await shot(page, 'trip-opened');
   await page.getByRole('button', { name: '返回' }).click();
   await page.getByTestId('trip-home-page').waitFor(WAIT);
 
@@ -177,8 +166,8 @@ test('the home tab: public trips, each filter and its request, the folding heade
   await page.getByText('我是有底线的', { exact: true }).scrollIntoViewIfNeeded();
   await page.getByText('我是有底线的', { exact: true }).waitFor(WAIT);
   await page.waitForTimeout(300);
-  assert.ok(seen.some((q) => q.startsWith('page=2&')), 'a second page was asked for');
-  await shot(page, '11-end-of-list');
+  assert.ok(publicListRequests().some((q) => q.startsWith('page=2&')), 'a second page was asked for');
+  await shot(page, 'end-of-list');
 
   // A refused first page, then an empty one, as the service might answer them.
   await page.getByTestId('goto-top').click();
@@ -187,13 +176,13 @@ test('the home tab: public trips, each filter and its request, the folding heade
   await page.getByTestId('theme-亲子').click();
   await page.getByText(/^哇哦，出错了:\s+服务繁忙$/).waitFor(WAIT);
   await page.getByText('点击刷新', { exact: true }).waitFor(WAIT);
-  await shot(page, '12-error');
+  await shot(page, 'error');
   await page.unroute('**/app/xingcheng/pList**');
   await page.route('**/app/xingcheng/pList**', (route) => route.fulfill({ json: { errno: 0, errmsg: '', data: [], total: 0 } }));
   await page.getByText('点击刷新', { exact: true }).click();
   await page.getByText('没有找到想要的结果', { exact: true }).waitFor(WAIT);
   assert.equal(await page.getByText('我是有底线的', { exact: true }).count(), 0);
-  await shot(page, '13-empty');
+  await shot(page, 'empty');
   await page.unroute('**/app/xingcheng/pList**');
   await page.getByTestId('theme-全部').click();
   await page.getByText(/^共\d+天 \| \d+个景点$/).first().waitFor(WAIT);

@@ -1,6 +1,7 @@
-// The create-trip form in the browser at phone size: reached from the home tab's create button
-// and its picker where the tab has them (else by its route name), its fresh state, the notices
-// of a plan without a city, the day and date pickers, the theme chips and the optional block.
+// The create-trip form in the browser at phone size, reached from the home tab's create button
+// and its picker: its fresh state, the notices of a plan without a city, the day and date
+// pickers, the theme chips, the optional block, a city already chosen and the limit of three
+// cities (the road in plan_trip.e2e.ts plans a trip through it).
 // Screenshots of each step go to test-results/trip_plan/.
 import assert from 'node:assert/strict';
 import { mkdirSync } from 'node:fs';
@@ -29,26 +30,6 @@ let step = 0;
 async function shot(page: Page, name: string): Promise<void> {
   step += 1;
   await page.screenshot({ path: join(shots, `${String(step).padStart(2, '0')}-${name}.png`) });
-}
-
-/** Opens a route by its name through the app's navigation container (see shell.e2e.ts). */
-async function openRoute(page: Page, name: string): Promise<void> {
-  await page.evaluate((route) => {
-    type Fiber = { return: Fiber | null; memoizedProps?: { ref?: { navigate?: (name: string) => void } } };
-    const element = document.querySelector('[data-testid="main-page"]');
-    if (!element) throw new Error('no tab shell on the page');
-    const key = Object.keys(element).find((k) => k.startsWith('__reactFiber$'));
-    let fiber = key ? ((element as unknown as Record<string, Fiber>)[key] ?? null) : null;
-    while (fiber) {
-      const navigate = fiber.memoizedProps?.ref?.navigate;
-      if (typeof navigate === 'function') {
-        navigate.call(fiber.memoizedProps?.ref, route);
-        return;
-      }
-      fiber = fiber.return;
-    }
-    throw new Error('no navigation container found');
-  }, name);
 }
 
 const form = (page: Page) => page.getByTestId('trip-plan-page');
@@ -89,30 +70,37 @@ async function pickRow(page: Page, text: string, index: number): Promise<void> {
   );
 }
 
-/** Leaves the city page without choosing (its placeholder has only the way back). */
+/** Leaves the city page without choosing, by its "取消". */
 async function leaveCityPage(page: Page): Promise<void> {
-  await page.getByText('选择城市', { exact: true }).last().waitFor(WAIT);
-  await page.getByRole('button', { name: '返回' }).last().click();
-  await form(page).waitFor(WAIT);
+  await page.getByTestId('city-select-page').getByTestId('hot-city-北京').waitFor(WAIT);
+  await page.getByTestId('city-cancel').click();
+  await page.getByTestId('city-select-page').waitFor({ state: 'detached', ...WAIT });
 }
 
-test('the create-trip form: fresh state, notices without a city, pickers, theme and options', async () => {
+/** Chooses one of the city page's hot cities. */
+async function chooseHotCity(page: Page, name: string): Promise<void> {
+  await page.getByTestId('city-select-page').getByTestId(`hot-city-${name}`).click();
+  await page.getByTestId('city-select-page').waitFor({ state: 'detached', ...WAIT });
+}
+
+/** The destination rows as the form shows them, "北京·2" each. */
+async function destinations(page: Page): Promise<string[]> {
+  const rows: string[] = [];
+  for (let i = 0; (await form(page).getByTestId(`plan-city-name-${i}`).count()) > 0; i++) {
+    const name = (await form(page).getByTestId(`plan-city-name-${i}`).innerText()).trim();
+    const days = (await form(page).getByTestId(`plan-city-days-${i}`).innerText()).replace(/\s*天.*$/s, '').trim();
+    rows.push(`${name}·${days}`);
+  }
+  return rows;
+}
+
+test('the create-trip form: fresh state, notices without a city, pickers, theme, options, city limits', async () => {
   const { page, errors } = await harness.newPage();
   await page.goto(harness.baseUrl + '/');
   await page.getByText('同意并继续', { exact: true }).click();
-  await page.getByTestId('main-page').waitFor(WAIT);
-
-  const create = page.getByTestId('main-page').getByText('创建行程', { exact: true });
-  if ((await create.count()) > 0) {
-    await create.first().click();
-    await page.getByText('智能规划一个行程', { exact: true }).waitFor(WAIT);
-    await page.getByText('创建一个空白行程再添加地点', { exact: true }).waitFor(WAIT);
-    await settle(page);
-    await shot(page, 'picker');
-    await page.getByRole('button', { name: '确定' }).click();
-  } else {
-    await openRoute(page, 'tripPlan');
-  }
+  await page.getByTestId('trip-create-large').click();
+  await page.getByText('智能规划一个行程', { exact: true }).waitFor(WAIT);
+  await page.getByRole('button', { name: '确定' }).click();
 
   await form(page).waitFor(WAIT);
   const tomorrow = new Date(Date.now() + 24 * 3600 * 1000);
@@ -169,6 +157,27 @@ test('the create-trip form: fresh state, notices without a city, pickers, theme 
   await leaveCityPage(page);
   await snackbar(page, '请先 添加城市');
   await shot(page, 'next-without-city');
+
+  // The city page's answers: a city already in the plan is refused; three are the most.
+  await form(page).getByTestId('plan-city-name-0').click();
+  await chooseHotCity(page, '北京');
+  await form(page).getByTestId('plan-add-city').click();
+  await chooseHotCity(page, '北京');
+  await snackbar(page, '该城市已添加');
+  assert.deepEqual(await destinations(page), ['北京·2']);
+  for (const name of ['上海', '杭州']) {
+    await form(page).getByTestId('plan-add-city').click();
+    await chooseHotCity(page, name);
+  }
+  assert.equal(await form(page).getByTestId('plan-add-city').count(), 0, 'a fourth city cannot be added');
+  assert.deepEqual(await destinations(page), ['北京·2', '上海·2', '杭州·2']);
+  await shot(page, 'three-cities');
+
+  // Changing a row's city keeps its days; a removed row leaves the others in order.
+  await form(page).getByTestId('plan-city-name-1').click();
+  await chooseHotCity(page, '成都');
+  await form(page).getByTestId('plan-city-remove-0').click();
+  assert.deepEqual(await destinations(page), ['成都·2', '杭州·2']);
 
   assert.deepEqual(errors, []);
 });
