@@ -1,4 +1,6 @@
 /** Two projects: the app under the React Native preset, the local services under plain Node. */
+const { resolveBabelOptions } = require('jest-expo/src/resolveBabelOptions');
+
 module.exports = {
   // On an empty cache the first render of a file transforms React Native's modules, which on a
   // busy machine takes well over Jest's default 5 s; the server tests start real servers and
@@ -11,6 +13,10 @@ module.exports = {
       preset: 'jest-expo',
       roots: ['<rootDir>/src'],
       setupFiles: ['<rootDir>/test/jest_setup.ts'],
+      // The preset's own transform, and the bundler's lazy `import()` as a require.
+      transform: {
+        '\\.[jt]sx?$': ['babel-jest', { ...resolveBabelOptions(), plugins: [require.resolve('./test/babel_dynamic_import.js')] }],
+      },
       moduleNameMapper: {
         '^expo-sqlite$': '<rootDir>/test/mocks/expo_sqlite.ts',
         '^@/(.*)$': '<rootDir>/src/$1',

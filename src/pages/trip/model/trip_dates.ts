@@ -1,4 +1,4 @@
-import { format } from 'date-fns';
+import { format } from 'date-fns/format';
 
 import { JsonReadError } from '@/kelvo_lbs_utils/json_convert';
 

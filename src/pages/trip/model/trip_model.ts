@@ -1,4 +1,4 @@
-import { format } from 'date-fns';
+import { format } from 'date-fns/format';
 
 import { serviceBaseUrl } from '@/config/service_urls';
 import type { KvRichPoi } from '@/kelvo_lbs_search/model/kv_rich_poi';
