@@ -1,11 +1,7 @@
-import { MainPage } from '@/pages/main_page';
-import { AgreementPage } from '@/pages/welcome/agreement_page';
-import { GuidePage } from '@/pages/welcome/guide_page';
-import { LaunchPage } from '@/pages/welcome/launch_page';
-import { LocalWebViewWidget } from '@/widgets/local_web_view_widget';
+import { reportUncaught } from '@/main_zone';
+import { UserViewModel } from '@/mvvm/user_view_model';
 
-import { KvAppRouter } from './kv_app_router';
-import { pageRoute, type KvRoute } from './kv_route';
+import { functionRoute, lazyPageRoute, pageRoute, type KvRoute } from './kv_route';
 import { CreateTripMode, DetailAction, RouteArgs, TripSource } from './route_args';
 import { PendingPage } from './pending_page';
 
@@ -28,14 +24,26 @@ function _tab(name: string, title: string): KvRoute {
   return pageRoute(name, () => <PendingPage title={title} canGoBack={false} />);
 }
 
-/** The app's routes in table order. A page that lands replaces its placeholder with its own record. */
+/** The "login" route: opens no page and starts the login flow. */
+const _loginRoute = functionRoute('login', () => {
+  new UserViewModel().login().catch((error: unknown) => reportUncaught(error));
+});
+
+/** The name of the root route, the tab shell. */
+export const ROOT_ROUTE = '/';
+
+/**
+ * The app's routes in table order. A page that lands replaces its placeholder with an entry
+ * that loads the page's module at the route's first opening; the page module exports its own
+ * record (`Page.route`) of the same name.
+ */
 export function appRoutes(): KvRoute[] {
   return [
-    AgreementPage.route,
-    LaunchPage.route,
-    GuidePage.route,
+    lazyPageRoute('agree', () => import('@/pages/welcome/agreement_page').then((m) => m.AgreementPage.route)),
+    lazyPageRoute('launch', () => import('@/pages/welcome/launch_page').then((m) => m.LaunchPage.route)),
+    lazyPageRoute('guide', () => import('@/pages/welcome/guide_page').then((m) => m.GuidePage.route)),
     _pending('guideUser', '完善资料', (args) => [_line('flag', RouteArgs.required('guideUser', args).int('flag'))]),
-    MainPage.route,
+    lazyPageRoute(ROOT_ROUTE, () => import('@/pages/main_page').then((m) => m.MainPage.route)),
     _pending('home', '首页'),
     _pending(GRASS_DETAIL_ROUTE, '详情', (args) => {
       const a = RouteArgs.required(GRASS_DETAIL_ROUTE, args);
@@ -88,14 +96,11 @@ export function appRoutes(): KvRoute[] {
     }),
     _pending('TripOthersPage', '其他行程'),
     _tab('mine', '我的'),
-    KvAppRouter.loginRoute,
+    _loginRoute,
     _pending('about', '关于'),
     _pending('qrcode', '二维码'),
     _pending('setting', '设置'),
-    pageRoute('webView', (_, args) => {
-      const a = RouteArgs.required('webView', args);
-      return <LocalWebViewWidget title={a.text('title') ?? ''} url={a.text('url') ?? ''} />;
-    }),
+    lazyPageRoute('webView', () => import('./web_view_route').then((m) => m.webViewRoute)),
     _pending('debug', '调试'),
   ];
 }
