@@ -23,7 +23,7 @@ module.exports = defineConfig([
         'error',
         {
           paths: [
-            { name: 'date-fns', message: "Import the one function, as 'date-fns/format'." },
+            { name: 'date-fns', message: "Import the one function, as 'date-fns/lightFormat'." },
             { name: 'pinyin-pro', message: 'Read city names through mvvm/map/city_pinyin, which loads the dictionary when a name needs it.' },
           ],
         },
