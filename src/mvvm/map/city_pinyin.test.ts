@@ -20,9 +20,11 @@ function fresh(): Module {
   return loaded;
 }
 
-test('every province and city of the shipped list reads as the full dictionary reads it, without loading it', () => {
-  const { cityPinyin, whenReadable } = fresh();
+test('every province and city of the shipped list reads as the full dictionary reads it, without loading it', async () => {
+  const { cityPinyin, loadCityReadings, whenReadable } = fresh();
   expect(names.length).toBeGreaterThan(350);
+  expect(() => cityPinyin('北京')).toThrow('no reading loaded for "北京"');
+  await loadCityReadings();
   expect(whenReadable(names)).toBeNull();
   const differing = names.filter((name) => cityPinyin(name) !== dictionary(name));
   expect(differing).toEqual([]);

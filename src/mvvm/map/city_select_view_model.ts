@@ -8,7 +8,7 @@ import { LogUtil } from '@/utils/log_util';
 import { isPlainObject } from '@/utils/plain_object';
 
 import { CityModel } from './city_model';
-import { cityPinyin, whenReadable } from './city_pinyin';
+import { cityPinyin, loadCityReadings, whenReadable } from './city_pinyin';
 import { loadStoredCopy, refreshDailyFile, shortJson, type DailyContentFile } from './daily_content_file';
 import { PendingWork } from './pending_work';
 
@@ -93,6 +93,7 @@ export class CitySelectViewModel extends BaseViewModel {
     super();
     const one = processWideInstance(CitySelectViewModel, this);
     if (one !== this) return one;
+    this._work.track(loadCityReadings());
     this._work.track(
       new Promise<void>((resolve) => setTimeout(resolve, 10)).then(() =>
         loadStoredCopy(this._file, (map) => {
