@@ -3,7 +3,9 @@
 // in headless Chromium at phone size, and prints the bundle sizes and the time until the first
 // screen's text is visible, each with its ratio to the comparator. The comparator is this
 // project with an entry that shows one text, so both carry the same runtime, polyfills and
-// bundler settings; what the app adds on top is the cost of the app.
+// bundler settings; what the app adds on top is the cost of the app. A third build, the same
+// text as the one page of the app's page stack (the navigation container and native stack in a
+// safe-area provider), shows what any first screen inside that stack costs at least.
 //
 //   npx tsx bench/startup.ts [--runs 7] [--skip-build] [--out <folder>]
 //
@@ -36,7 +38,10 @@ function option(name: string, fallback: string): string {
 
 const flag = (name: string) => process.argv.includes(`--${name}`);
 
-type Variant = 'blank' | 'app';
+/** The comparator, the comparator inside the app's page stack, and the app. */
+type Variant = 'blank' | 'stack' | 'app';
+
+const VARIANTS: readonly Variant[] = ['blank', 'stack', 'app'];
 
 // ---------------------------------------------------------------------------------------------
 // Builds
@@ -44,7 +49,8 @@ type Variant = 'blank' | 'app';
 /** The files a project's build settings live in; the comparator gets copies of them. */
 const SETTINGS_FILES = ['package.json', 'app.json', 'app.config.ts', 'metro.config.js', 'tsconfig.json', '.env', '.env.local'];
 
-const BLANK_ENTRY = `import { registerRootComponent } from 'expo';
+const ENTRIES: Record<Exclude<Variant, 'app'>, string> = {
+  blank: `import { registerRootComponent } from 'expo';
 import { Text } from 'react-native';
 
 function Blank() {
@@ -52,11 +58,38 @@ function Blank() {
 }
 
 registerRootComponent(Blank);
-`;
+`,
+  stack: `import { registerRootComponent } from 'expo';
+import { NavigationContainer } from '@react-navigation/native';
+import { createNativeStackNavigator } from '@react-navigation/native-stack';
+import { Text } from 'react-native';
+import { SafeAreaProvider } from 'react-native-safe-area-context';
 
-/** A copy of this project's settings with the one-text entry, over this project's packages. */
-function makeBlankProject(dir: string): string {
-  const project = join(dir, 'blank-project');
+const Stack = createNativeStackNavigator();
+
+function Page() {
+  return <Text>${FIRST_TEXT}</Text>;
+}
+
+function Blank() {
+  return (
+    <SafeAreaProvider>
+      <NavigationContainer>
+        <Stack.Navigator screenOptions={{ headerShown: false }}>
+          <Stack.Screen name="agree" component={Page} />
+        </Stack.Navigator>
+      </NavigationContainer>
+    </SafeAreaProvider>
+  );
+}
+
+registerRootComponent(Blank);
+`,
+};
+
+/** A copy of this project's settings with a one-text entry, over this project's packages. */
+function makeComparator(dir: string, variant: Exclude<Variant, 'app'>): string {
+  const project = join(dir, `${variant}-project`);
   rmSync(project, { recursive: true, force: true });
   mkdirSync(project, { recursive: true });
   for (const name of SETTINGS_FILES) {
@@ -67,7 +100,7 @@ function makeBlankProject(dir: string): string {
   const pkg = JSON.parse(readFileSync(join(project, 'package.json'), 'utf8')) as { main?: string };
   pkg.main = 'index.tsx';
   writeFileSync(join(project, 'package.json'), `${JSON.stringify(pkg, null, 2)}\n`);
-  writeFileSync(join(project, 'index.tsx'), BLANK_ENTRY);
+  writeFileSync(join(project, 'index.tsx'), ENTRIES[variant]);
   return project;
 }
 
@@ -86,9 +119,9 @@ function run(command: string, args: readonly string[], cwd: string, log: string)
   });
 }
 
-async function exportProject(project: string, platform: 'web' | 'android', out: string): Promise<void> {
+async function exportProject(variant: Variant, project: string, platform: 'web' | 'android', out: string): Promise<void> {
   const started = Date.now();
-  process.stdout.write(`  ${platform.padEnd(7)} ${project === root ? 'app' : 'blank'} … `);
+  process.stdout.write(`  ${platform.padEnd(7)} ${variant.padEnd(5)} … `);
   rmSync(out, { recursive: true, force: true });
   // A clean bundler cache for each build, so that no setting inlined by an earlier build leaks in.
   await run(join(root, 'node_modules', '.bin', 'expo'), ['export', '--platform', platform, '--output-dir', out, '--clear'], project, `${out}.log`);
@@ -228,37 +261,41 @@ function median(values: readonly number[]): number {
 const bytes = (n: number) => `${n.toLocaleString('en-US')} B`;
 const ms = (n: number) => `${n.toFixed(0)} ms`;
 
-function row(label: string, blank: number, app: number, show: (n: number) => string, goal?: number): string {
-  const ratio = app / blank;
+const LABELS: Record<Variant, string> = { blank: 'blank', stack: 'page stack', app: 'this app' };
+
+function row(label: string, values: Record<Variant, number>, show: (n: number) => string, goal?: number): string {
+  const ratio = values.app / values.blank;
   const verdict = goal === undefined ? '' : ratio <= goal ? `  ≤ ${goal} × ok` : `  > ${goal} × over`;
-  return `${label.padEnd(44)} ${show(blank).padStart(14)} ${show(app).padStart(14)} ${`${ratio.toFixed(2)} ×`.padStart(9)}${verdict}`;
+  const cells = VARIANTS.map((variant) => show(values[variant]).padStart(14)).join(' ');
+  return `${label.padEnd(40)} ${cells} ${`${ratio.toFixed(2)} ×`.padStart(9)}${verdict}`;
+}
+
+function each(measure: (variant: Variant) => number): Record<Variant, number> {
+  return { blank: measure('blank'), stack: measure('stack'), app: measure('app') };
 }
 
 async function main(): Promise<void> {
   const runs = Number(option('runs', '7'));
   const out = resolve(option('out', join(tmpdir(), 'trailmoor-startup')));
   mkdirSync(out, { recursive: true });
-  const dirs = {
-    blank: { web: join(out, 'blank-web'), android: join(out, 'blank-android') },
-    app: { web: join(out, 'app-web'), android: join(out, 'app-android') },
-  } as const;
+  const dirs = (variant: Variant, platform: 'web' | 'android') => join(out, `${variant}-${platform}`);
 
   if (!flag('skip-build')) {
     ensureEnvFile(root);
     console.log(`Building into ${out} (a clean bundler cache each; a few minutes):`);
-    const blank = makeBlankProject(mkdtempSync(join(tmpdir(), 'trailmoor-blank-')));
+    const scratch = mkdtempSync(join(tmpdir(), 'trailmoor-comparators-'));
     try {
-      await exportProject(blank, 'web', dirs.blank.web);
-      await exportProject(root, 'web', dirs.app.web);
-      await exportProject(blank, 'android', dirs.blank.android);
-      await exportProject(root, 'android', dirs.app.android);
+      const projects: Record<Variant, string> = { blank: makeComparator(scratch, 'blank'), stack: makeComparator(scratch, 'stack'), app: root };
+      for (const platform of ['web', 'android'] as const) {
+        for (const variant of VARIANTS) await exportProject(variant, projects[variant], platform, dirs(variant, platform));
+      }
     } finally {
-      rmSync(resolve(blank, '..'), { recursive: true, force: true });
+      rmSync(scratch, { recursive: true, force: true });
     }
   }
 
-  const web = (variant: Variant) => filesIn(join(dirs[variant].web, '_expo', 'static', 'js', 'web'), '.js').map(sizeOf);
-  const android = (variant: Variant) => sum(filesIn(join(dirs[variant].android, '_expo', 'static', 'js', 'android'), '.hbc').map(sizeOf));
+  const web = (variant: Variant) => filesIn(join(dirs(variant, 'web'), '_expo', 'static', 'js', 'web'), '.js').map(sizeOf);
+  const android = (variant: Variant) => sum(filesIn(join(dirs(variant, 'android'), '_expo', 'static', 'js', 'android'), '.hbc').map(sizeOf));
 
   console.log(`\nLoading each ${runs} times, interleaved, at 390 × 844 …`);
   const asRoot = typeof process.getuid === 'function' && process.getuid() === 0;
@@ -266,46 +303,43 @@ async function main(): Promise<void> {
     executablePath: findChromium(),
     args: ['--disable-gpu', '--no-first-run', '--disable-background-networking', '--disable-component-update', '--disable-sync', ...(asRoot ? ['--no-sandbox'] : [])],
   });
-  const servers = { blank: await serveFolder(dirs.blank.web), app: await serveFolder(dirs.app.web) };
-  const loads: Record<Variant, Load[]> = { blank: [], app: [] };
+  const servers = await Promise.all(VARIANTS.map((variant) => serveFolder(dirs(variant, 'web'))));
+  const origin = (variant: Variant) => servers[VARIANTS.indexOf(variant)].origin;
+  const loads: Record<Variant, Load[]> = { blank: [], stack: [], app: [] };
   try {
     // One load each first to warm the disk cache and the browser; not counted.
-    await loadOnce(browser, servers.blank.origin);
-    await loadOnce(browser, servers.app.origin);
+    for (const variant of VARIANTS) await loadOnce(browser, origin(variant));
     for (let i = 0; i < runs; i++) {
-      // ABBA order, so that neither variant always runs second.
-      const order: Variant[] = i % 2 === 0 ? ['blank', 'app'] : ['app', 'blank'];
-      for (const variant of order) loads[variant].push(await loadOnce(browser, servers[variant].origin));
+      // Forwards, then backwards, so that no variant always runs in the same place.
+      const order = i % 2 === 0 ? VARIANTS : [...VARIANTS].reverse();
+      for (const variant of order) loads[variant].push(await loadOnce(browser, origin(variant)));
     }
   } finally {
     await browser.close();
-    await servers.blank.close();
-    await servers.app.close();
+    await Promise.all(servers.map((server) => server.close()));
   }
 
-  const firstScreenJs = (variant: Variant) => {
-    const loaded = new Set(loads[variant][0].scripts.map((path) => path.slice(path.lastIndexOf('/') + 1)));
-    return sum(web(variant).filter((file) => loaded.has(file.name)));
-  };
+  const loadedBy = (variant: Variant) => new Set(loads[variant][0].scripts.map((path) => path.slice(path.lastIndexOf('/') + 1)));
+  const firstScreenJs = (variant: Variant) => sum(web(variant).filter((file) => loadedBy(variant).has(file.name)));
   const fcp = (variant: Variant) => median(loads[variant].map((load) => load.firstContentfulPaint ?? Number.NaN));
 
   const lines = [
-    `${''.padEnd(44)} ${'blank'.padStart(14)} ${'this app'.padStart(14)} ${'ratio'.padStart(9)}`,
-    row('web JS, all files', sum(web('blank')).raw, sum(web('app')).raw, bytes),
-    row('web JS, all files, gzip', sum(web('blank')).gzip, sum(web('app')).gzip, bytes),
-    row('web JS the first screen loads', firstScreenJs('blank').raw, firstScreenJs('app').raw, bytes),
-    row('web JS the first screen loads, gzip', firstScreenJs('blank').gzip, firstScreenJs('app').gzip, bytes, GOALS.webGzip),
-    row('Android bundle (.hbc)', android('blank').raw, android('app').raw, bytes, GOALS.android),
-    row('Android bundle (.hbc), gzip', android('blank').gzip, android('app').gzip, bytes),
-    row(`first screen's text visible, median of ${runs}`, median(loads.blank.map((l) => l.textVisible)), median(loads.app.map((l) => l.textVisible)), ms, GOALS.firstText),
-    row(`first contentful paint, median of ${runs}`, fcp('blank'), fcp('app'), ms),
+    `${''.padEnd(40)} ${VARIANTS.map((variant) => LABELS[variant].padStart(14)).join(' ')} ${'app/blank'.padStart(9)}`,
+    row('web JS, all files', each((v) => sum(web(v)).raw), bytes),
+    row('web JS, all files, gzip', each((v) => sum(web(v)).gzip), bytes),
+    row('web JS the first screen loads', each((v) => firstScreenJs(v).raw), bytes),
+    row('web JS the first screen loads, gzip', each((v) => firstScreenJs(v).gzip), bytes, GOALS.webGzip),
+    row('Android bundle (.hbc)', each((v) => android(v).raw), bytes, GOALS.android),
+    row('Android bundle (.hbc), gzip', each((v) => android(v).gzip), bytes),
+    row(`first screen's text visible, median of ${runs}`, each((v) => median(loads[v].map((load) => load.textVisible))), ms, GOALS.firstText),
+    row(`first contentful paint, median of ${runs}`, each(fcp), ms),
   ];
   console.log(`\n${lines.join('\n')}`);
-  console.log(`\ntext visible, each load (ms): blank ${loads.blank.map((l) => l.textVisible.toFixed(0)).join(' ')}; app ${loads.app.map((l) => l.textVisible.toFixed(0)).join(' ')}`);
+  console.log('\ntext visible, each load (ms):');
+  for (const variant of VARIANTS) console.log(`  ${LABELS[variant].padEnd(10)} ${loads[variant].map((load) => load.textVisible.toFixed(0)).join(' ')}`);
   console.log('web JS files of this app (raw / gzip), * = loaded by the first screen:');
-  const loadedByApp = new Set(loads.app[0].scripts.map((path) => path.slice(path.lastIndexOf('/') + 1)));
   for (const file of web('app').sort((a, b) => b.raw - a.raw)) {
-    console.log(`  ${loadedByApp.has(file.name) ? '*' : ' '} ${file.name.padEnd(56)} ${bytes(file.raw).padStart(12)} ${bytes(file.gzip).padStart(12)}`);
+    console.log(`  ${loadedBy('app').has(file.name) ? '*' : ' '} ${file.name.padEnd(56)} ${bytes(file.raw).padStart(12)} ${bytes(file.gzip).padStart(12)}`);
   }
 }
 

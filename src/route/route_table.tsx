@@ -32,18 +32,30 @@ const _loginRoute = functionRoute('login', () => {
 /** The name of the root route, the tab shell. */
 export const ROOT_ROUTE = '/';
 
+/** A page of `page_modules`, which loads with its route's first opening. */
+function _page(name: string): KvRoute {
+  return lazyPageRoute(name, () =>
+    import('./page_modules').then(({ pageRecords }) => {
+      const record = pageRecords[name];
+      if (!record) throw new Error(`route "${name}" has no page module`);
+      return record();
+    }),
+  );
+}
+
 /**
  * The app's routes in table order. A page that lands replaces its placeholder with an entry
  * that loads the page's module at the route's first opening; the page module exports its own
- * record (`Page.route`) of the same name.
+ * record (`Page.route`) of the same name. The consent page, the first screen of a new install,
+ * is a chunk of its own, so that the first screen does not wait for the other pages.
  */
 export function appRoutes(): KvRoute[] {
   return [
     lazyPageRoute('agree', () => import('@/pages/welcome/agreement_page').then((m) => m.AgreementPage.route)),
-    lazyPageRoute('launch', () => import('@/pages/welcome/launch_page').then((m) => m.LaunchPage.route)),
-    lazyPageRoute('guide', () => import('@/pages/welcome/guide_page').then((m) => m.GuidePage.route)),
+    _page('launch'),
+    _page('guide'),
     _pending('guideUser', '完善资料', (args) => [_line('flag', RouteArgs.required('guideUser', args).int('flag'))]),
-    lazyPageRoute(ROOT_ROUTE, () => import('@/pages/main_page').then((m) => m.MainPage.route)),
+    _page(ROOT_ROUTE),
     _pending('home', '首页'),
     _pending(GRASS_DETAIL_ROUTE, '详情', (args) => {
       const a = RouteArgs.required(GRASS_DETAIL_ROUTE, args);
@@ -100,7 +112,7 @@ export function appRoutes(): KvRoute[] {
     _pending('about', '关于'),
     _pending('qrcode', '二维码'),
     _pending('setting', '设置'),
-    lazyPageRoute('webView', () => import('./web_view_route').then((m) => m.webViewRoute)),
+    _page('webView'),
     _pending('debug', '调试'),
   ];
 }

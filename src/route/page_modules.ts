@@ -1,0 +1,16 @@
+/* eslint-disable @typescript-eslint/no-require-imports */
+import type { KvRoute } from './kv_route';
+
+/**
+ * The page modules of every route but the first screen's, each required when its route first
+ * opens. The browser build fetches them as one chunk at the first opening of any of them: its
+ * bundler puts every module that two chunks share into a chunk that loads with the first
+ * screen, so one chunk per page would make the first screen carry whatever the pages share.
+ * A page that lands adds its record here and a `lazyPageRoute` entry in the route table.
+ */
+export const pageRecords: Readonly<Record<string, () => KvRoute>> = {
+  launch: () => (require('@/pages/welcome/launch_page') as typeof import('@/pages/welcome/launch_page')).LaunchPage.route,
+  guide: () => (require('@/pages/welcome/guide_page') as typeof import('@/pages/welcome/guide_page')).GuidePage.route,
+  '/': () => (require('@/pages/main_page') as typeof import('@/pages/main_page')).MainPage.route,
+  webView: () => (require('./web_view_route') as typeof import('./web_view_route')).webViewRoute,
+};
