@@ -91,7 +91,7 @@ export class KvAppRouter {
 
   /**
    * Loads the page of the route of that name ahead of its opening, so that its first frame
-   * shows the page; resolves at once for a page without a module of its own or an unknown name.
+   * shows the page; nothing to load for a page without a module of its own or an unknown name.
    */
   async preload(name: string): Promise<void> {
     const handler = this.record(name)?.handler;

@@ -55,9 +55,9 @@ function LoadingPage({ page, context, args }: LoadingPageProps) {
 }
 
 /**
- * A route whose page module is loaded when the route first opens (the browser build fetches it
- * as a chunk of its own), so the table costs the first screen nothing per page. `load` answers
- * the page module's own record, which must bear the same name.
+ * A route whose page module is loaded when the route first opens (the browser build fetches
+ * the chunk that holds it then), so the table costs the first screen nothing per page. `load`
+ * answers the page module's own record, which must bear the same name.
  */
 export function lazyPageRoute(name: string, load: () => Promise<KvRoute>): KvRoute {
   let loaded: KvPageHandler | null = null;
