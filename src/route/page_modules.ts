@@ -6,7 +6,7 @@ import type { KvRoute } from './kv_route';
  * opens. The browser build fetches them as one chunk at the first opening of any of them: its
  * bundler puts every module that two chunks share into a chunk that loads with the first
  * screen, so one chunk per page would make the first screen carry whatever the pages share.
- * A page that lands adds its record here and a `lazyPageRoute` entry in the route table.
+ * A page that lands adds its record here and replaces its placeholder in the route table.
  */
 export const pageRecords: Readonly<Record<string, () => KvRoute>> = {
   launch: () => (require('@/pages/welcome/launch_page') as typeof import('@/pages/welcome/launch_page')).LaunchPage.route,
