@@ -1,4 +1,6 @@
 /** Two projects: the app under the React Native preset, the local services under plain Node. */
+const { resolveBabelOptions } = require('jest-expo/src/resolveBabelOptions');
+
 module.exports = {
   // On an empty cache the first render of a file transforms React Native's modules, which on a
   // busy machine takes well over Jest's default 5 s; the server tests start real servers and
@@ -11,8 +13,12 @@ module.exports = {
       preset: 'jest-expo',
       roots: ['<rootDir>/src'],
       setupFiles: ['<rootDir>/test/jest_setup.ts'],
-      // Merged in front of the preset's rules, so it wins for pictures; the rest stay the preset's.
-      transform: { '^.+\\.png$': '<rootDir>/test/picture_transformer.js' },
+      // Pictures become their paths, so a test can tell which one is drawn; scripts take the
+      // preset's own transform, with the bundler's lazy `import()` as a require.
+      transform: {
+        '^.+\\.png$': '<rootDir>/test/picture_transformer.js',
+        '\\.[jt]sx?$': ['babel-jest', { ...resolveBabelOptions(), plugins: [require.resolve('./test/babel_dynamic_import.js')] }],
+      },
       moduleNameMapper: {
         '^expo-sqlite$': '<rootDir>/test/mocks/expo_sqlite.ts',
         '^@/(.*)$': '<rootDir>/src/$1',

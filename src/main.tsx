@@ -14,15 +14,15 @@ import { LocaleViewModel } from './mvvm/locale_view_model';
 import { textForm } from './mvvm/text_form';
 import { ThemeViewModel } from './mvvm/theme_view_model';
 import { useNotifier } from './mvvm/use_notifier';
-import { KitGalleryPage } from './pages/dev/kit_gallery_page';
+import { KitGalleryEntry } from './pages/dev/kit_gallery_entry';
 import { StartFailurePage } from './pages/exception/start_failure_page';
-import { MainPage } from './pages/main_page';
 import { SettingViewModel } from './pages/mine/view_model/setting_view_model';
 import { AppProcess } from './pages/welcome/app_process';
 import { ClosedPage } from './pages/welcome/closed_page';
 import { GlobalProvider } from './providers/global_provider';
 import { AppNavigator } from './route/app_navigator';
 import { KvAppRouter } from './route/kv_app_router';
+import { appRoutes, ROOT_ROUTE } from './route/route_table';
 import { SizeFit } from './styles/size_fit';
 import { AppBuildUtil } from './utils/app_build_util';
 import { LogUtil } from './utils/log_util';
@@ -40,7 +40,7 @@ export async function startUp(): Promise<void> {
   await new SettingViewModel().init();
   await AppConfig.init();
   LogUtil.debug = true;
-  await new KvAppRouter().init(MainPage.route);
+  await new KvAppRouter().init(appRoutes(), ROOT_ROUTE);
   await new ThemeViewModel().init();
   await new LocaleViewModel().init(systemLocales()[0] ?? null);
 }
@@ -70,7 +70,7 @@ export function MyApp() {
               {exited ? (
                 <ClosedPage />
               ) : isKitGalleryRequested() ? (
-                <KitGalleryPage />
+                <KitGalleryEntry />
               ) : (
                 <AppNavigator initialRouteName={initialRoute} theme={theme} />
               )}
@@ -93,8 +93,16 @@ interface AppEntryProps {
 
 let _startUp: Promise<void> | null = null;
 
+/**
+ * Loads the module of the page the app opens on, so that the first frame shows it. A failed
+ * load is only logged: the page's screen tries again when it is built.
+ */
+async function _loadFirstPage(): Promise<void> {
+  await new KvAppRouter().preload(_getWelcomePageRoute()).catch((error: unknown) => LogUtil.e(`first page not loaded: ${textForm(error)}`));
+}
+
 function _startOnce(): Promise<void> {
-  _startUp ??= startUp();
+  _startUp ??= startUp().then(_loadFirstPage);
   return _startUp;
 }
 

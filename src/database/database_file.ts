@@ -1,4 +1,3 @@
-import { File } from 'expo-file-system';
 import { Platform } from 'react-native';
 
 import { textForm } from '../mvvm/text_form';
@@ -12,7 +11,9 @@ function _fileUri(path: string): string {
   return 'file://' + path.split('/').map(encodeURIComponent).join('/');
 }
 
-function _deleteNow(path: string): void {
+async function _deleteNow(path: string): Promise<void> {
+  // Loaded here: the phones alone keep a database file, and only a logout deletes it.
+  const { File } = await import('expo-file-system');
   for (const suffix of _COMPANION_SUFFIXES) {
     const file = new File(_fileUri(path + suffix));
     if (file.exists) file.delete();

@@ -1,4 +1,8 @@
-import { defaultDatabaseDirectory, openDatabaseAsync, type SQLiteDatabase } from 'expo-sqlite';
+import type { SQLiteDatabase } from 'expo-sqlite';
+
+// The SQLite layer loads at the first database call: the browser build fetches it (and its
+// worker) only then, and no start-up step opens the database.
+const _sqlite = () => import('expo-sqlite');
 
 export const DATABASE_FILE_NAME = 'ostrel_tovel.db';
 
@@ -24,7 +28,7 @@ export class SQLiteHelper {
 
   /** The databases directory as the SQLite layer reports it. */
   static async getDatabasesPath(): Promise<string> {
-    const directory: string | null | undefined = defaultDatabaseDirectory;
+    const directory: string | null | undefined = (await _sqlite()).defaultDatabaseDirectory;
     if (directory == null) throw new Error('the SQLite layer reports no databases directory');
     return directory;
   }
@@ -61,6 +65,7 @@ export class SQLiteHelper {
 
   private static async _open(): Promise<SQLiteDatabase> {
     const path = SQLiteHelper.join(await SQLiteHelper.getDatabasesPath());
+    const { openDatabaseAsync } = await _sqlite();
     // The SQLite layer always puts "/" between directory and name, so the joined path is
     // handed over split at its last "/", which yields exactly that path again. Only the
     // browser reports a directory without any "/" ("."), where the path is a bare name.

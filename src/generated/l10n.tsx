@@ -1,4 +1,3 @@
-import { getLocales } from 'expo-localization';
 import { createContext, useContext, type ReactNode } from 'react';
 
 import type { KvLocale } from '@/mvvm/locale_view_model';
@@ -89,10 +88,7 @@ export const AppLocalizationDelegate = {
   },
 } as const;
 
-/** The platform's preferred locales, most preferred first. */
-export function systemLocales(): KvLocale[] {
-  return getLocales().map((locale) => ({ languageCode: locale.languageCode ?? '', countryCode: locale.regionCode ?? '' }));
-}
+export { systemLocales } from '@/mvvm/system_locales';
 
 /**
  * The supported locale the app shows: the forced one when given, else the first of the system's

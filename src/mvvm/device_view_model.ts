@@ -1,6 +1,5 @@
 import NetInfo, { type NetInfoState, type NetInfoSubscription } from '@react-native-community/netinfo';
 import * as Application from 'expo-application';
-import * as Device from 'expo-device';
 import { Platform } from 'react-native';
 
 import { SharedUtils } from '@/caches/shared_utils';
@@ -92,11 +91,10 @@ export class DeviceViewModel extends BaseViewModel {
       this.updateId(await _orEmpty('m2', () => VexaTovel.deviceId), {
         oaid: await _orEmpty('oaid', () => KvSdkController.getOaid()),
       });
-      this._androidInformation = {
-        androidId: await _orEmpty('androidId', () => Application.getAndroidId()),
-        brand: Device.brand ?? '',
-        model: Device.modelName ?? '',
-      };
+      const androidId = await _orEmpty('androidId', () => Application.getAndroidId());
+      // Only Android reads the device module; the browser build fetches it never.
+      const Device = await import('expo-device');
+      this._androidInformation = { androidId, brand: Device.brand ?? '', model: Device.modelName ?? '' };
     } else {
       this._iosInformation = { idfv: await _orEmpty('idfv', () => Application.getIosIdForVendorAsync()) };
     }

@@ -1,14 +1,4 @@
-import {
-  create,
-  getAdapter,
-  isAxiosError,
-  isCancel,
-  type AxiosAdapter,
-  type AxiosInstance,
-  type AxiosResponse,
-  type InternalAxiosRequestConfig,
-  type RawAxiosRequestHeaders,
-} from 'axios';
+import type { AxiosAdapter, AxiosError, AxiosInstance, AxiosResponse, InternalAxiosRequestConfig, RawAxiosRequestHeaders } from 'axios';
 
 import { serviceBaseUrl } from '@/config/service_urls';
 import { processWideInstance } from '@/mvvm/process_wide';
@@ -59,6 +49,13 @@ const _statusMessages: Readonly<Record<number, string>> = {
 // "name=" starts after a comma; the comma inside an Expires date is followed by a day number.
 const _cookieSeparator = /,(?=\s*[^;,=\s]+=)/;
 const _signCookie = /sign=(.+?);/;
+
+// The HTTP library loads with the client (`init`, after consent), not with the first screen.
+let _library: typeof import('axios') | null = null;
+
+function _isLibraryError(error: unknown): error is AxiosError {
+  return _library?.isAxiosError(error) ?? false;
+}
 
 /** The failure's own message: an error's message, any other value's text form. */
 function _ownText(failure: unknown): string {
@@ -118,7 +115,9 @@ export class HttpManager {
    * per-client proxy (Node); on the phones and in the browser it does not, and requests go direct.
    * `timeoutMs` (10 s unless given) bounds each request as a whole.
    */
-  init(proxyIp: string, proxyPort: string, useProxy: boolean, { timeoutMs = _timeoutMs }: { timeoutMs?: number } = {}): Promise<void> {
+  async init(proxyIp: string, proxyPort: string, useProxy: boolean, { timeoutMs = _timeoutMs }: { timeoutMs?: number } = {}): Promise<void> {
+    _library ??= await import('axios');
+    const { create, getAdapter } = _library;
     const proxy = useProxy && proxyIp !== '' && proxyPort !== '' ? _proxy(proxyIp, proxyPort) : null;
     const stack = currentHttpStack();
     const interceptors: readonly RequestInterceptor[] = [new CommonParameterInterceptor(), new ErrorInterceptors()];
@@ -146,7 +145,6 @@ export class HttpManager {
       transformResponse: [(data: unknown) => data],
       adapter: intercepting,
     });
-    return Promise.resolve();
   }
 
   setUserInfo({ kv = '', kvid = '', t = '' }: HttpUserInfo = {}): void {
@@ -178,7 +176,7 @@ export class HttpManager {
       this._logDuration(started);
       return this._watchSession(url, headers, this.parseResponse(reply));
     } catch (e) {
-      return isAxiosError(e) ? this.createErrorMapDio(e) : this.createErrorMap(e);
+      return _isLibraryError(e) ? this.createErrorMapDio(e) : this.createErrorMap(e);
     }
   }
 
@@ -202,7 +200,7 @@ export class HttpManager {
         transformRequest: [(data: unknown) => data],
       });
     } catch (e) {
-      if (isAxiosError(e)) return this.createErrorMap(e);
+      if (_isLibraryError(e)) return this.createErrorMap(e);
       throw e;
     }
     this._logDuration(started);
@@ -230,8 +228,8 @@ export class HttpManager {
 
   /** The reply map of a transport failure, by its kind or its HTTP status. */
   createErrorMapDio(error: unknown): ReplyMap {
-    if (isCancel(error)) return { code: -1, message: '请求取消' };
-    if (!isAxiosError(error)) return this.createErrorMap(error);
+    if (_library?.isCancel(error)) return { code: -1, message: '请求取消' };
+    if (!_isLibraryError(error)) return this.createErrorMap(error);
     // One time-out covers connecting, sending and receiving, so every time-out reads as the
     // connect time-out.
     if (error.code === 'ECONNABORTED' || error.code === 'ETIMEDOUT') return { code: -1, message: '连接超时' };

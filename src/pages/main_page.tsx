@@ -1,6 +1,6 @@
 import { useFocusEffect } from '@react-navigation/native';
 import { Image } from 'expo-image';
-import { useCallback, useEffect, useRef, useState } from 'react';
+import { Suspense, useCallback, useEffect, useRef, useState } from 'react';
 import { BackHandler, Pressable, StyleSheet, Text, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
@@ -128,7 +128,8 @@ export function MainPage() {
           <View style={styles.body}>
             {pages.map((page, i) => (
               <View key={i} style={[styles.tab, i === index ? null : styles.hidden]}>
-                {page}
+                {/* A tab page whose module is still loading leaves only its own tab empty. */}
+                <Suspense fallback={null}>{page}</Suspense>
               </View>
             ))}
           </View>

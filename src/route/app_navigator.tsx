@@ -1,6 +1,6 @@
 import { DarkTheme, DefaultTheme, NavigationContainer, type Theme } from '@react-navigation/native';
 import { createNativeStackNavigator, type NativeStackScreenProps } from '@react-navigation/native-stack';
-import { useState, type ReactNode } from 'react';
+import { Suspense, useState, type ReactNode } from 'react';
 
 import { ExceptionBoundary } from '@/pages/exception/exception_boundary';
 import { RouteNotFoundPage } from '@/pages/noroute_page';
@@ -29,8 +29,14 @@ function _containerProps() {
   return { ref: router.navigationRef, onStateChange: router.onNavigationStateChange };
 }
 
+// A page whose module is still loading shows nothing for that moment; a failed load shows the
+// exception page.
 function _screenLayout({ children }: { children: ReactNode }) {
-  return <ExceptionBoundary>{children}</ExceptionBoundary>;
+  return (
+    <ExceptionBoundary>
+      <Suspense fallback={null}>{children}</Suspense>
+    </ExceptionBoundary>
+  );
 }
 
 interface AppNavigatorProps {

@@ -5,6 +5,14 @@ import { withStandIn } from '../../test/stand_in';
 /* eslint-disable @typescript-eslint/no-require-imports */
 const standIn = withStandIn();
 
+// Each page module notes when it is first evaluated (after every restart afresh).
+const mockEvaluated: string[] = [];
+jest.mock('@/pages/welcome/agreement_page', () => (mockEvaluated.push('agree'), jest.requireActual('@/pages/welcome/agreement_page')));
+jest.mock('@/pages/welcome/launch_page', () => (mockEvaluated.push('launch'), jest.requireActual('@/pages/welcome/launch_page')));
+jest.mock('@/pages/welcome/guide_page', () => (mockEvaluated.push('guide'), jest.requireActual('@/pages/welcome/guide_page')));
+jest.mock('@/pages/main_page', () => (mockEvaluated.push('/'), jest.requireActual('@/pages/main_page')));
+jest.mock('@/route/web_view_route', () => (mockEvaluated.push('webView'), jest.requireActual('@/route/web_view_route')));
+
 // A consented app on its tab shell, with the router to drive.
 async function onTabShell(options: AppOptions = {}) {
   freshInstall();
@@ -36,6 +44,25 @@ test('the table defines the 28 routes once each, in order', async () => {
   expect(new Set(names).size).toBe(28);
   expect(names.slice(0, 5)).toEqual(['agree', 'launch', 'guide', 'guideUser', '/']);
   expect(names[22]).toBe('login');
+});
+
+test('a page module is evaluated when its route first opens, not when the app starts', async () => {
+  freshInstall();
+  restartApp();
+  mockEvaluated.length = 0;
+  const app = await loadApp({ services: standIn.server });
+  const screen = await startApp(app);
+  await screen.findByText('服务协议和隐私说明');
+  await settle(app);
+  expect(mockEvaluated).toEqual(['agree']);
+  await app.rtl.fireEventAsync.press(screen.getByText('同意并继续'));
+  await screen.findByTestId('main-page');
+  await settle(app);
+  expect(mockEvaluated).toEqual(['agree', '/']);
+  const router = new app.router.KvAppRouter();
+  await app.rtl.act(async () => router.pushWebview(null, '隐私政策', `${standIn.server.origin}/content/p.html`));
+  expect(await screen.findByTestId('web-page')).toBeTruthy();
+  expect(mockEvaluated).toEqual(['agree', '/', 'webView']);
 });
 
 test('a push settles with the value its page is popped with, and with nothing when left otherwise', async () => {

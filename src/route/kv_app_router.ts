@@ -1,16 +1,14 @@
 import { createNavigationContainerRef, StackActions, type NavigationState, type PartialState } from '@react-navigation/native';
 import * as Linking from 'expo-linking';
 import { Platform } from 'react-native';
-import { createElement, type ReactElement } from 'react';
+import type { ReactElement } from 'react';
 
 import { reportUncaught } from '@/main_zone';
-import { RouteNotFoundPage } from '@/pages/noroute_page';
 import { processWideInstance } from '@/mvvm/process_wide';
-import { UserViewModel } from '@/mvvm/user_view_model';
 import { LogUtil } from '@/utils/log_util';
 
 import { readDeepLink } from './deep_link';
-import { functionRoute, type KvPageHandler, type KvRoute, type KvRouteContext, type KvRouteSettings } from './kv_route';
+import type { KvRoute, KvRouteContext, KvRouteSettings } from './kv_route';
 import { DetailAction, TripSource } from './route_args';
 import { isOpenableAddress } from './web_address';
 
@@ -47,24 +45,15 @@ function _argKeysIn(state: _AnyState | undefined, keys: Set<number>): Set<number
  * The one router of the process: the route table, navigation by route record, and the deep-link
  * handler. Arguments travel beside the navigation state (they may hold models and callbacks,
  * which the state must not), keyed by a number in the screen's params, and are dropped when the
- * screen leaves; a push's promise then settles with the value the page was popped with.
+ * screen leaves; a push's promise then settles with the value the page was popped with. The
+ * table comes from the entry point, so the router itself knows no page.
  */
 export class KvAppRouter {
-  static readonly routeNotFoundHandler: KvPageHandler = {
-    kind: 'page',
-    build: () => createElement(RouteNotFoundPage),
-  };
-
-  /** The "login" route: opens no page and starts the login flow. */
-  static readonly loginRoute: KvRoute = functionRoute('login', () => {
-    new UserViewModel().login().catch((error: unknown) => reportUncaught(error));
-  });
-
   readonly navigationRef = createNavigationContainerRef<KvParamList>();
 
   private _routes = new Map<string, KvRoute>();
   private _list: readonly KvRoute[] = [];
-  private _root: KvRoute | null = null;
+  private _rootName = '/';
   private _pushes = new Map<number, _Push>();
   private _nextArgs = 1;
 
@@ -73,19 +62,17 @@ export class KvAppRouter {
     if (one !== this) return one;
   }
 
-  /** Defines the route table, in order, with `root` (the tab shell) as the root route. */
-  async init(root: KvRoute, routes?: readonly KvRoute[]): Promise<void> {
-    // Loaded here, not at import: the table's pages use the router themselves.
-    // eslint-disable-next-line @typescript-eslint/no-require-imports
-    const table = routes ?? (require('./route_table') as typeof import('./route_table')).appRoutes();
+  /** Defines the route table, in order, with the route named `rootName` (the tab shell) as the root. */
+  async init(routes: readonly KvRoute[], rootName: string): Promise<void> {
     const byName = new Map<string, KvRoute>();
-    for (const route of table) {
+    for (const route of routes) {
       if (byName.has(route.name)) throw new Error(`route "${route.name}" is defined twice`);
       byName.set(route.name, route);
     }
+    if (byName.get(rootName)?.handler.kind !== 'page') throw new Error(`root route "${rootName}" is not a page of the table`);
     this._routes = byName;
-    this._list = table;
-    this._root = root;
+    this._list = routes;
+    this._rootName = rootName;
   }
 
   /** The routes in table order. */
@@ -94,7 +81,7 @@ export class KvAppRouter {
   }
 
   get rootName(): string {
-    return this._root?.name ?? '/';
+    return this._rootName;
   }
 
   /** The defined route of that name. */
@@ -110,6 +97,15 @@ export class KvAppRouter {
     const route = this._routes.get(name);
     if (!route) throw new Error(`route "${name}" is not defined`);
     return route;
+  }
+
+  /**
+   * Loads the page of the route of that name ahead of its opening, so that its first frame
+   * shows the page; nothing to load for a page without a module of its own or an unknown name.
+   */
+  async preload(name: string): Promise<void> {
+    const handler = this.record(name)?.handler;
+    if (handler?.kind === 'page') await handler.load?.();
   }
 
   /** A new list of the two tab pages, the trip home tab then the mine tab. */
@@ -221,7 +217,8 @@ export class KvAppRouter {
       return Promise.resolve(undefined);
     }
     if (!this._ready(how)) return Promise.resolve(undefined);
-    if (this._routes.get(route.name) !== route) {
+    // By name: a page's own record and the table's entry that loads it stand for one route.
+    if (this._routes.get(route.name)?.handler.kind !== 'page') {
       this.navigationRef.dispatch(StackActions.push(ROUTE_NOT_FOUND, {}));
       return Promise.resolve(undefined);
     }

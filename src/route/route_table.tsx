@@ -1,17 +1,7 @@
-import { TripHomePage } from '@/pages/community/trip_home_page';
-import { MainPage } from '@/pages/main_page';
-import { CitySelectPage } from '@/pages/map/city_select_page';
-import { TripPlanParamPage } from '@/pages/trip/trip_plan_param_page';
-import { SceneRecommPage } from '@/pages/trip/scene_recomm_page';
-import { SceneSelectPage } from '@/pages/trip/scene_select_page';
-import { TripSearchPage } from '@/pages/trip/trip_search_page';
-import { AgreementPage } from '@/pages/welcome/agreement_page';
-import { GuidePage } from '@/pages/welcome/guide_page';
-import { LaunchPage } from '@/pages/welcome/launch_page';
-import { LocalWebViewWidget } from '@/widgets/local_web_view_widget';
+import { reportUncaught } from '@/main_zone';
+import { UserViewModel } from '@/mvvm/user_view_model';
 
-import { KvAppRouter } from './kv_app_router';
-import { pageRoute, type KvRoute } from './kv_route';
+import { functionRoute, lazyPageRoute, pageRoute, type KvRoute } from './kv_route';
 import { DetailAction, RouteArgs, TripSource } from './route_args';
 import { PendingPage } from './pending_page';
 
@@ -34,14 +24,38 @@ function _tab(name: string, title: string): KvRoute {
   return pageRoute(name, () => <PendingPage title={title} canGoBack={false} />);
 }
 
-/** The app's routes in table order. A page that lands replaces its placeholder with its own record. */
+/** The "login" route: opens no page and starts the login flow. */
+const _loginRoute = functionRoute('login', () => {
+  new UserViewModel().login().catch((error: unknown) => reportUncaught(error));
+});
+
+/** The name of the root route, the tab shell. */
+export const ROOT_ROUTE = '/';
+
+/** A page of `page_modules`, which loads with its route's first opening. */
+function _page(name: string): KvRoute {
+  return lazyPageRoute(name, () =>
+    import('./page_modules').then(({ pageRecords }) => {
+      const record = pageRecords[name];
+      if (!record) throw new Error(`route "${name}" has no page module`);
+      return record();
+    }),
+  );
+}
+
+/**
+ * The app's routes in table order. A page that lands replaces its placeholder with an entry
+ * that loads the page's module at the route's first opening; the page module exports its own
+ * record (`Page.route`) of the same name. The consent page, the first screen of a new install,
+ * is a chunk of its own, so that the first screen does not wait for the other pages.
+ */
 export function appRoutes(): KvRoute[] {
   return [
-    AgreementPage.route,
-    LaunchPage.route,
-    GuidePage.route,
+    lazyPageRoute('agree', () => import('@/pages/welcome/agreement_page').then((m) => m.AgreementPage.route)),
+    _page('launch'),
+    _page('guide'),
     _pending('guideUser', '完善资料', (args) => [_line('flag', RouteArgs.required('guideUser', args).int('flag'))]),
-    MainPage.route,
+    _page(ROOT_ROUTE),
     _pending('home', '首页'),
     _pending(GRASS_DETAIL_ROUTE, '详情', (args) => {
       const a = RouteArgs.required(GRASS_DETAIL_ROUTE, args);
@@ -49,8 +63,8 @@ export function appRoutes(): KvRoute[] {
       a.func('callback');
       return [];
     }),
-    TripHomePage.route,
-    TripPlanParamPage.route,
+    _page('TripHomePage'),
+    _page('tripPlan'),
     _pending('tripDetailList', '行程详情', (args) => {
       const a = RouteArgs.required('tripDetailList', args);
       return [
@@ -61,15 +75,15 @@ export function appRoutes(): KvRoute[] {
     }),
     _pending('tripDetailMap', '行程地图', (args) => (RouteArgs.required('tripDetailMap', args), [])),
     _pending('tripAddPoi', '添加地点', (args) => [_line('index', RouteArgs.required('tripAddPoi', args).int('index'))]),
-    TripSearchPage.route,
+    _page('tripSearch'),
     _pending('tripEdit', '编辑行程', (args) => {
       const src = RouteArgs.optional('tripEdit', args).enumValue('tripSrc', TripSource);
       return [_line('tripSrc', src ?? TripSource.Recomm)];
     }),
-    SceneRecommPage.route,
-    SceneSelectPage.route,
+    _page('sceneRecomm'),
+    _page('sceneSelect'),
     _pending('poiOnMap', '地点地图', (args) => (RouteArgs.required('poiOnMap', args), [])),
-    CitySelectPage.route,
+    _page('citySelect'),
     _pending('PoiDetailPage', '地点详情', (args) => {
       const a = RouteArgs.required('PoiDetailPage', args);
       const lines = [_line('guid', a.text('guid')), _line('type', a.text('type'))];
@@ -86,14 +100,11 @@ export function appRoutes(): KvRoute[] {
     }),
     _pending('TripOthersPage', '其他行程'),
     _tab('mine', '我的'),
-    KvAppRouter.loginRoute,
+    _loginRoute,
     _pending('about', '关于'),
     _pending('qrcode', '二维码'),
     _pending('setting', '设置'),
-    pageRoute('webView', (_, args) => {
-      const a = RouteArgs.required('webView', args);
-      return <LocalWebViewWidget title={a.text('title') ?? ''} url={a.text('url') ?? ''} />;
-    }),
+    _page('webView'),
     _pending('debug', '调试'),
   ];
 }

@@ -1,7 +1,7 @@
 import type { ReactNode } from 'react';
 import { StyleSheet } from 'react-native';
-import { GestureHandlerRootView } from 'react-native-gesture-handler';
 
+import { GestureRoot } from './gesture_root';
 import { SnackbarHost } from './kv_snackbar';
 import { OverlayHost } from './overlay_host';
 
@@ -11,11 +11,11 @@ import { OverlayHost } from './overlay_host';
  */
 export function KvKitRoot({ children }: { children: ReactNode }) {
   return (
-    <GestureHandlerRootView style={styles.root}>
+    <GestureRoot style={styles.root}>
       {children}
       <SnackbarHost />
       <OverlayHost />
-    </GestureHandlerRootView>
+    </GestureRoot>
   );
 }
 

@@ -1,5 +1,3 @@
-import axios, { isAxiosError } from 'axios';
-
 import { getAppSettings } from '@/config/app_settings';
 import { serviceBaseUrl } from '@/config/service_urls';
 import { currentHttpStack } from '@/network/http_stack';
@@ -47,6 +45,8 @@ function _base(): string {
 // Only a fixed text leaves here: the library's errors carry the request, cookies included.
 async function _call<T>(path: string, body?: object, session?: { kv: string; t: string }): Promise<T> {
   const url = `${_base()}${path}`;
+  // Loaded at the first call, as the app's own HTTP client loads it.
+  const { default: axios, isAxiosError } = await import('axios');
   let reply: _Reply;
   try {
     const response = await axios.request<_Reply>({

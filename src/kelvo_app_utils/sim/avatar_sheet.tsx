@@ -1,6 +1,6 @@
 import { useEffect, useRef } from 'react';
 
-import type { AvatarFlow } from './account_simulation';
+import type { AvatarFlow } from './account_sheets';
 import { AvatarChoices } from './avatar_choices';
 import { SheetButton, SheetFrame } from './sheet_frame';
 

@@ -1,4 +1,4 @@
-import type { AccountSheets } from './account_simulation';
+import type { AccountSheets } from './account_sheets';
 
 /**
  * The simulated SDK's screens where none can be drawn (Jest): the login screen signs in the

@@ -1,7 +1,7 @@
 import { useEffect, useRef, useState } from 'react';
 import { Image, Pressable, StyleSheet, Text, View } from 'react-native';
 
-import type { SignInFlow } from './account_simulation';
+import type { SignInFlow } from './account_sheets';
 import type { DemoUser } from './account_stand_in';
 import { SheetButton, SheetFrame } from './sheet_frame';
 

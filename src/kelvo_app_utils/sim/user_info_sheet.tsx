@@ -1,7 +1,7 @@
 import { useState } from 'react';
 import { Image, StyleSheet, Text, TextInput, View } from 'react-native';
 
-import type { UserInfoFlow } from './account_simulation';
+import type { UserInfoFlow } from './account_sheets';
 import { AvatarChoices } from './avatar_choices';
 import { SheetButton, SheetFrame } from './sheet_frame';
 

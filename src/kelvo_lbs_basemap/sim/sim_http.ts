@@ -1,5 +1,3 @@
-import axios from 'axios';
-
 import { currentHttpStack } from '@/network/http_stack';
 
 /**
@@ -9,14 +7,19 @@ import { currentHttpStack } from '@/network/http_stack';
  */
 const TIMEOUT_MS = 15_000;
 
+// Loaded at the first call, as the app's own HTTP client loads it.
+const _library = () => import('axios').then((module) => module.default);
+
 /** GETs `url` and answers its JSON body; a failed or non-JSON answer fails. */
 export async function getJson(url: string): Promise<unknown> {
+  const axios = await _library();
   const reply = await axios.request<unknown>({ url, method: 'GET', adapter: currentHttpStack().adapter, timeout: TIMEOUT_MS });
   return typeof reply.data === 'string' ? JSON.parse(reply.data) : reply.data;
 }
 
 /** POSTs the JSON text of `body` to `url` and answers its JSON body. */
 export async function postJson(url: string, body: unknown): Promise<unknown> {
+  const axios = await _library();
   const reply = await axios.request<unknown>({
     url,
     method: 'POST',

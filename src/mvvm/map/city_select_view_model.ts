@@ -1,5 +1,3 @@
-import { pinyin } from 'pinyin-pro';
-
 import { PreferenceKeys } from '@/caches/preference_keys';
 import { JsonReadError } from '@/kelvo_lbs_utils/json_convert';
 import { asJsonMap, requireList, requireMap, requireNumber, requireText } from '@/kelvo_lbs_utils/json_fields';
@@ -7,17 +5,33 @@ import { BaseViewModel } from '@/mvvm/base_view_model';
 import { processWideInstance } from '@/mvvm/process_wide';
 import type { ReplyMap } from '@/network';
 import { LogUtil } from '@/utils/log_util';
+import { isPlainObject } from '@/utils/plain_object';
 
 import { CityModel } from './city_model';
+import { cityPinyin, loadCityReadings, whenReadable } from './city_pinyin';
 import { loadStoredCopy, refreshDailyFile, shortJson, type DailyContentFile } from './daily_content_file';
 import { PendingWork } from './pending_work';
 
 /** Districts that the file lists under these cities map to the city's short name. */
 const _citiesWithDistricts = new Set(['香港', '澳门']);
 
-/** The text as the index and the search see it: syllables in lower case without tones, one blank apart. */
-export function cityPinyin(text: string): string {
-  return pinyin(text, { toneType: 'none' });
+export { cityPinyin } from './city_pinyin';
+
+function _children(value: unknown): unknown[] {
+  return isPlainObject(value) && Array.isArray(value.children) ? value.children : [];
+}
+
+/** The province and city short names of a city file, as far as its shape can be read. */
+function _namesIn(reply: ReplyMap): string[] {
+  const names: string[] = [];
+  const result = reply.result;
+  for (const province of _children(Array.isArray(result) ? result[0] : null)) {
+    if (isPlainObject(province) && typeof province.shortname === 'string') names.push(province.shortname);
+    for (const city of _children(province)) {
+      if (isPlainObject(city) && typeof city.shortname === 'string') names.push(city.shortname);
+    }
+  }
+  return names;
 }
 
 function _firstLetterTag(namePinyin: string): string {
@@ -70,6 +84,7 @@ export class CitySelectViewModel extends BaseViewModel {
     dataKey: PreferenceKeys.cityListData,
     path: '/cms/ostrel/app/citylist.json',
     parseFailureText: '解析数据失败',
+    prepare: (reply) => (reply.code === 0 ? whenReadable(_namesIn(reply)) : null),
     parse: (reply) => this.parseCity(reply),
     logDownload: (reply) => LogUtil.v(`region data-cloud:${shortJson(reply, 256)}`),
   };
@@ -78,6 +93,7 @@ export class CitySelectViewModel extends BaseViewModel {
     super();
     const one = processWideInstance(CitySelectViewModel, this);
     if (one !== this) return one;
+    this._work.track(loadCityReadings());
     this._work.track(
       new Promise<void>((resolve) => setTimeout(resolve, 10)).then(() =>
         loadStoredCopy(this._file, (map) => {
@@ -118,7 +134,9 @@ export class CitySelectViewModel extends BaseViewModel {
   /**
    * Rebuilds the list and adds to the lookups from a reply map; false when the reply is not a
    * success. The whole file is read before anything changes, so a malformed file (which throws
-   * a `JsonReadError`) leaves the list and the lookups as they were.
+   * a `JsonReadError`) leaves the list and the lookups as they were. A name outside the shipped
+   * list's readings needs the full dictionary, which the downloads and the stored copy load
+   * before they parse.
    */
   parseCity(reply: ReplyMap): boolean {
     if (reply.code !== 0) return false;

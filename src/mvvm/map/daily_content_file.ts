@@ -16,6 +16,11 @@ export interface DailyContentFile {
   path: string;
   /** The error text of a reply that did not parse. */
   parseFailureText: string;
+  /**
+   * Loads what `parse` needs for this reply and has not loaded yet; null when nothing is
+   * missing, so that the parse follows at once.
+   */
+  prepare?(reply: ReplyMap): Promise<void> | null;
   /** Rebuilds the view model's lists from a reply map; false when the reply is not a success. */
   parse(reply: ReplyMap): boolean;
   /** Logs a fresh download (only called while debug logging is on). */
@@ -41,6 +46,9 @@ export async function loadStoredCopy(file: DailyContentFile, log: (map: object) 
   try {
     const stored = await SharedUtils.getObject(file.dataKey);
     if (stored === null) return;
+    // Awaited only when something loads, so a ready parse keeps its timing.
+    const loading = file.prepare?.(stored as ReplyMap);
+    if (loading) await loading;
     file.parse(stored as ReplyMap);
     log(stored);
   } catch (e) {
@@ -70,6 +78,8 @@ export async function refreshDailyFile(model: BaseViewModel, file: DailyContentF
       model.setError(message);
       return;
     }
+    const loading = file.prepare?.(reply);
+    if (loading) await loading;
     if (!file.parse(reply)) {
       model.setError(file.parseFailureText);
       return;

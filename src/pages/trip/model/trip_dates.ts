@@ -1,4 +1,4 @@
-import { format } from 'date-fns';
+import { lightFormat } from 'date-fns/lightFormat';
 
 import { JsonReadError } from '@/kelvo_lbs_utils/json_convert';
 
@@ -17,7 +17,7 @@ export function tomorrow(): Date {
 
 /** The local calendar day of the date as "yyyyMMdd". */
 export function dayText(date: Date): string {
-  return format(date, 'yyyyMMdd');
+  return lightFormat(date, 'yyyyMMdd');
 }
 
 /**

@@ -1,4 +1,4 @@
-import { format } from 'date-fns';
+import { lightFormat } from 'date-fns/lightFormat';
 
 import { serviceBaseUrl } from '@/config/service_urls';
 import type { KvRichPoi } from '@/kelvo_lbs_search/model/kv_rich_poi';
@@ -329,11 +329,11 @@ export class TripModel {
 
   /**
    * The creation time (now, in whole seconds, for a trip not saved yet) as local time in the
-   * date pattern ("yyyy.M.dd创建").
+   * date pattern ("yyyy.M.dd创建"; the light formatter's year, month, day and time tokens).
    */
   formatCreateTime(pattern: string): string {
     const seconds = this.header.createTime !== 0 ? this.header.createTime : Math.trunc(Date.now() / 1000);
-    return format(new Date(seconds * 1000), pattern);
+    return lightFormat(new Date(seconds * 1000), pattern);
   }
 
   /** The address of the trip's public web page. */

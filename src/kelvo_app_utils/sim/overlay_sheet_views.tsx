@@ -1,12 +1,12 @@
 import { overlayStore } from '@/widgets/overlay_host';
 
-import type { AccountSheets } from './account_simulation';
+import type { AccountSheets } from './account_sheets';
 import { AvatarSheet } from './avatar_sheet';
 import { SignInSheet } from './sign_in_sheet';
 import { UserInfoSheet } from './user_info_sheet';
 
 /** The simulated SDK's screens drawn on the app's overlay, as the SDK would draw its own pages. */
-export const overlaySheets: AccountSheets = {
+export const drawnSheets: AccountSheets = {
   signIn: (flow) => {
     overlayStore.presentModal('slide', (close) => <SignInSheet flow={flow} onClose={close} />);
   },
