@@ -58,6 +58,8 @@ async function openForm(args?: unknown): Promise<Form> {
   const settings = args === undefined ? {} : { routeSettings: { arguments: args } };
   await app.rtl.act(async () => void router.push(null, router.named('tripPlan'), settings));
   await screen.findByTestId('trip-plan-page');
+  // The form resets the plan a moment after it opens; the left-over city going shows it has.
+  await app.rtl.waitFor(() => expect(trip.param.schedules).toEqual([]));
   await settle(app);
   const stack = () => router.navigationRef.getRootState()?.routes.map((route) => route.name) ?? [];
   const form: Form = {
