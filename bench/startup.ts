@@ -22,7 +22,7 @@ import { gzipSync } from 'node:zlib';
 import { chromium, type Browser } from 'playwright-core';
 
 import { findChromium } from '../e2e/support';
-import { ensureEnvFile } from '../scripts/env';
+import { ensureEnvFile, parseEnv } from '../scripts/env';
 
 const root = resolve(__dirname, '..');
 
@@ -47,7 +47,7 @@ const VARIANTS: readonly Variant[] = ['blank', 'stack', 'app'];
 // Builds
 
 /** The files a project's build settings live in; the comparator gets copies of them. */
-const SETTINGS_FILES = ['package.json', 'app.json', 'app.config.ts', 'metro.config.js', 'tsconfig.json', '.env', '.env.local'];
+const SETTINGS_FILES = ['package.json', 'app.json', 'app.config.ts', 'metro.config.js', 'tsconfig.json', '.env', '.env.local', '.env.example'];
 
 const ENTRIES: Record<Exclude<Variant, 'app'>, string> = {
   blank: `import { registerRootComponent } from 'expo';
@@ -104,9 +104,10 @@ function makeComparator(dir: string, variant: Exclude<Variant, 'app'>): string {
   return project;
 }
 
-function run(command: string, args: readonly string[], cwd: string, log: string): Promise<void> {
+function run(command: string, args: readonly string[], cwd: string, log: string, env: Record<string, string> = {}): Promise<void> {
   return new Promise((resolvePromise, reject) => {
-    const child = spawn(command, args, { cwd, env: { ...process.env, EXPO_NO_TELEMETRY: '1', EXPO_OFFLINE: '1', CI: '1' }, stdio: ['ignore', 'pipe', 'pipe'] });
+    const childEnv = { ...process.env, EXPO_NO_TELEMETRY: '1', EXPO_OFFLINE: '1', CI: '1', ...env };
+    const child = spawn(command, args, { cwd, env: childEnv, stdio: ['ignore', 'pipe', 'pipe'] });
     const chunks: Buffer[] = [];
     child.stdout.on('data', (chunk: Buffer) => chunks.push(chunk));
     child.stderr.on('data', (chunk: Buffer) => chunks.push(chunk));
@@ -124,7 +125,10 @@ async function exportProject(variant: Variant, project: string, platform: 'web' 
   process.stdout.write(`  ${platform.padEnd(7)} ${variant.padEnd(5)} … `);
   rmSync(out, { recursive: true, force: true });
   // A clean bundler cache for each build, so that no setting inlined by an earlier build leaks in.
-  await run(join(root, 'node_modules', '.bin', 'expo'), ['export', '--platform', platform, '--output-dir', out, '--clear'], project, `${out}.log`);
+  // Exported phone bundles are release builds, which take https service hosts only: the same
+  // placeholder hosts as the test run's phone exports.
+  const env = platform === 'android' ? parseEnv(readFileSync(join(root, 'scripts', 'phone_release_hosts.env'), 'utf8')) : {};
+  await run(join(root, 'node_modules', '.bin', 'expo'), ['export', '--platform', platform, '--output-dir', out, '--clear'], project, `${out}.log`, env);
   console.log(`${((Date.now() - started) / 1000).toFixed(0)} s`);
 }
 
