@@ -22,3 +22,9 @@ jest.mock('react-native-webview', () => {
   const { View } = require('react-native') as typeof import('react-native');
   return { WebView: (props: { testID?: string }) => createElement(View, { testID: props.testID }) };
 });
+// Property tests draw the same cases on every run, so a pass or a failure repeats on any machine;
+// a failure prints its case, which a test of its own then keeps.
+// eslint-disable-next-line import/first
+import { configureGlobal } from 'fast-check';
+
+configureGlobal({ seed: 20261226 });

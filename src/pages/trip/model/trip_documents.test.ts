@@ -161,6 +161,12 @@ describe('what the screens show of a stored trip', () => {
     expect(t.formatCreateTime('yyyy.M.dd创建')).toBe('2025.3.09创建');
   });
 
+  test.each([8_640_000_000_001, -8_640_000_000_001, Number.MAX_VALUE])('a creation time past the calendar (%p s) shows as no text', (seconds) => {
+    const t = trip();
+    t.header.createTime = seconds;
+    expect(t.formatCreateTime('yyyy.M.dd创建')).toBe('');
+  });
+
   test('arguments a release build stored hash like the same plan made here from the chosen place', () => {
     const t = trip();
     const sight = t.itineraries[0].places.find((place) => place.type === '玩')!;

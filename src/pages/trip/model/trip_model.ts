@@ -330,10 +330,12 @@ export class TripModel {
   /**
    * The creation time (now, in whole seconds, for a trip not saved yet) as local time in the
    * date pattern ("yyyy.M.dd创建"; the light formatter's year, month, day and time tokens).
+   * A time no calendar date stands for (a damaged record) shows as the empty text.
    */
   formatCreateTime(pattern: string): string {
     const seconds = this.header.createTime !== 0 ? this.header.createTime : Math.trunc(Date.now() / 1000);
-    return lightFormat(new Date(seconds * 1000), pattern);
+    const date = new Date(seconds * 1000);
+    return Number.isNaN(date.getTime()) ? '' : lightFormat(date, pattern);
   }
 
   /** The address of the trip's public web page. */
