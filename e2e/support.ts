@@ -1,16 +1,30 @@
 // Shared set-up of the browser suite: the local server on a free port of 127.0.0.1 and
 // Debian's chromium driven through playwright-core at phone size.
 import { execFileSync } from 'node:child_process';
-import { existsSync, mkdtempSync, rmSync } from 'node:fs';
+import { existsSync, mkdirSync, mkdtempSync, rmSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join, resolve } from 'node:path';
 import type { AddressInfo } from 'node:net';
-import { chromium, type Browser, type Page } from 'playwright-core';
+import { after, before } from 'node:test';
+import { chromium, type Browser, type BrowserContextOptions, type Page } from 'playwright-core';
 
 import { ensureEnvFile, loadSettings } from '../scripts/env';
 import { buildServer } from '../server/app';
 
 const root = resolve(__dirname, '..');
+
+/** How long a step waits for what it expects: a cold bundle on a busy machine is slow to draw. */
+export const WAIT = { timeout: 30_000 };
+
+/** The phone every page opens in: 390 × 844 at twice the pixels, touch, Chinese, Shanghai time. */
+export const PHONE: BrowserContextOptions = {
+  viewport: { width: 390, height: 844 },
+  deviceScaleFactor: 2,
+  isMobile: true,
+  hasTouch: true,
+  locale: 'zh-CN',
+  timezoneId: 'Asia/Shanghai',
+};
 
 export function findChromium(): string {
   const configured = process.env.CHROMIUM_PATH;
@@ -64,14 +78,7 @@ export async function startHarness(): Promise<Harness> {
     browser,
     served,
     async newPage() {
-      const context = await browser.newContext({
-        viewport: { width: 390, height: 844 },
-        deviceScaleFactor: 2,
-        isMobile: true,
-        hasTouch: true,
-        locale: 'zh-CN',
-        timezoneId: 'Asia/Shanghai',
-      });
+      const context = await browser.newContext(PHONE);
       const page = await context.newPage();
       const errors: string[] = [];
       page.on('pageerror', (e) => errors.push(String(e)));
@@ -83,4 +90,50 @@ export async function startHarness(): Promise<Harness> {
       rmSync(dataDir, { recursive: true, force: true });
     },
   };
+}
+
+export interface Walk {
+  /** The harness the walk's tests share: started before the first test, closed after the last. */
+  harness(): Harness;
+  /**
+   * Keeps a screenshot of the page as test-results/<walk>/<name>.png; a numbered walk puts the
+   * step's number in front (`01-<name>.png`, …), counted over the whole file.
+   */
+  shot(page: Page, name: string): Promise<void>;
+}
+
+/** Registers a walk's harness around the tests of the file that calls it. */
+export function walk(name: string, options: { numbered?: boolean } = {}): Walk {
+  const shots = join(root, 'test-results', name);
+  let harness: Harness | undefined;
+  let step = 0;
+  before(async () => {
+    harness = await startHarness();
+  });
+  after(async () => {
+    await harness?.close();
+  });
+  return {
+    harness() {
+      if (!harness) throw new Error(`the harness of walk ${name} has not started`);
+      return harness;
+    },
+    async shot(page, shotName) {
+      step += 1;
+      const file = options.numbered ? `${String(step).padStart(2, '0')}-${shotName}` : shotName;
+      // Made at the first shot, so a walk without screenshots leaves no empty folder.
+      mkdirSync(shots, { recursive: true });
+      await page.screenshot({ path: join(shots, `${file}.png`) });
+    },
+  };
+}
+
+/** The visible text of the whole page, with runs of white space made single blanks. */
+export async function pageText(page: Page): Promise<string> {
+  return (await page.locator('body').innerText()).replace(/\s+/g, ' ');
+}
+
+/** The queries of the public trip-list requests the stand-in has answered so far, oldest first. */
+export function publicListQueries(harness: Harness): string[] {
+  return harness.served.filter((url) => url.includes('/app/xingcheng/pList?')).map((url) => url.slice(url.indexOf('?') + 1));
 }

@@ -4,33 +4,15 @@
 // cities (the road in plan_trip.e2e.ts plans a trip through it).
 // Screenshots of each step go to test-results/trip_plan/.
 import assert from 'node:assert/strict';
-import { mkdirSync } from 'node:fs';
-import { join, resolve } from 'node:path';
-import { after, before, test } from 'node:test';
+import { test } from 'node:test';
 import type { Page } from 'playwright-core';
 
-import { startHarness, type Harness } from './support';
+import { WAIT, walk } from './support';
 
-const shots = resolve(__dirname, '..', 'test-results', 'trip_plan');
-const WAIT = { timeout: 30_000 };
-
-let harness: Harness;
-before(async () => {
-  mkdirSync(shots, { recursive: true });
-  harness = await startHarness();
-});
-after(async () => {
-  await harness?.close();
-});
+const { harness, shot } = walk('trip_plan', { numbered: true });
 
 /** Waits for a sheet's slide to settle before a screenshot; no assertion depends on it. */
 const settle = (page: Page) => page.waitForTimeout(500);
-
-let step = 0;
-async function shot(page: Page, name: string): Promise<void> {
-  step += 1;
-  await page.screenshot({ path: join(shots, `${String(step).padStart(2, '0')}-${name}.png`) });
-}
 
 const form = (page: Page) => page.getByTestId('trip-plan-page');
 
@@ -95,8 +77,8 @@ async function destinations(page: Page): Promise<string[]> {
 }
 
 test('the create-trip form: fresh state, notices without a city, pickers, theme, options, city limits', async () => {
-  const { page, errors } = await harness.newPage();
-  await page.goto(harness.baseUrl + '/');
+  const { page, errors } = await harness().newPage();
+  await page.goto(harness().baseUrl + '/');
   await page.getByText('同意并继续', { exact: true }).click();
   await page.getByTestId('trip-create-large').click();
   await page.getByText('智能规划一个行程', { exact: true }).waitFor(WAIT);
