@@ -4,20 +4,14 @@
 // which takes the chosen city and asks for its trips. Screenshots go to test-results/city_select/.
 import assert from 'node:assert/strict';
 import { test } from 'node:test';
-import type { Locator, Page } from 'playwright-core';
+import type { Page } from 'playwright-core';
 
-import { publicListQueries, WAIT, walk } from './support';
+import { centre, publicListQueries, WAIT, walk } from './support';
 
 const { harness, shot } = walk('city_select');
 
 /** The public-list queries the stand-in has received so far. */
 const listQueries = () => publicListQueries(harness());
-
-async function centre(locator: Locator): Promise<{ x: number; y: number }> {
-  const box = await locator.boundingBox();
-  assert.ok(box, 'the element is on screen');
-  return { x: box.x + box.width / 2, y: box.y + box.height / 2 };
-}
 
 const page_ = () => harness().newPage();
 const list = (page: Page) => page.getByTestId('city-letter-list');

@@ -7,7 +7,7 @@ import assert from 'node:assert/strict';
 import { test } from 'node:test';
 import type { Locator, Page } from 'playwright-core';
 
-import { publicListQueries, WAIT, walk } from './support';
+import { centre, nextPublicListQuery, pickWheelRow, publicListQueries, WAIT, walk } from './support';
 
 const { harness, shot } = walk('plan_trip', { numbered: true });
 
@@ -18,36 +18,13 @@ const settle = (page: Page) => page.waitForTimeout(500);
 const listQueries = () => publicListQueries(harness());
 
 /** Waits until the stand-in has received a public-list request after the first `count`, and gives its query. */
-async function nextListQuery(page: Page, count: number): Promise<string> {
-  for (let tries = 0; listQueries().length <= count; tries++) {
-    if (tries > 600) throw new Error(`no public-list request after ${count}: ${listQueries().join('\n')}`);
-    await page.waitForTimeout(50);
-  }
-  return listQueries()[count];
-}
+const nextListQuery = (page: Page, count: number) => nextPublicListQuery(harness(), page, count);
 
 /** Taps a row of the open wheel picker, waits for the wheel to rest on it and confirms. */
 async function pickRow(page: Page, text: string, index: number): Promise<void> {
-  await page.getByTestId('picker-wheel').getByText(text, { exact: true }).click();
-  await page.waitForFunction(
-    ([row, label]) => {
-      const wheel = document.querySelector('[data-testid="picker-wheel"]');
-      if (!wheel) return false;
-      const scroller = [wheel, ...Array.from(wheel.querySelectorAll('*'))].find((element) => element.scrollHeight > element.clientHeight + 1);
-      const chosen = Array.from(wheel.querySelectorAll('div')).find((element) => element.textContent === label && element.children.length === 0);
-      return scroller !== undefined && Math.abs(scroller.scrollTop - row * 40) < 1 && chosen !== undefined && getComputedStyle(chosen).color === 'rgb(0, 0, 0)';
-    },
-    [index, text] as const,
-    WAIT,
-  );
+  await pickWheelRow(page, text, index);
   await page.getByRole('button', { name: '确定' }).click();
   await page.getByTestId('picker-wheel').waitFor({ state: 'detached', ...WAIT });
-}
-
-async function centre(locator: Locator): Promise<{ x: number; y: number }> {
-  const box = await locator.boundingBox();
-  assert.ok(box, 'the element is on screen');
-  return { x: box.x + box.width / 2, y: box.y + box.height / 2 };
 }
 
 /** On the open city page: a touch on the index bar's `letter`, then the city in that group. */

@@ -1,12 +1,13 @@
 // Shared set-up of the browser suite: the local server on a free port of 127.0.0.1 and
 // Debian's chromium driven through playwright-core at phone size.
+import assert from 'node:assert/strict';
 import { execFileSync } from 'node:child_process';
 import { existsSync, mkdirSync, mkdtempSync, rmSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join, resolve } from 'node:path';
 import type { AddressInfo } from 'node:net';
 import { after, before } from 'node:test';
-import { chromium, type Browser, type BrowserContextOptions, type Page } from 'playwright-core';
+import { chromium, type Browser, type BrowserContextOptions, type Locator, type Page } from 'playwright-core';
 
 import { ensureEnvFile, loadSettings } from '../scripts/env';
 import { buildServer } from '../server/app';
@@ -136,4 +137,44 @@ export async function pageText(page: Page): Promise<string> {
 /** The queries of the public trip-list requests the stand-in has answered so far, oldest first. */
 export function publicListQueries(harness: Harness): string[] {
   return harness.served.filter((url) => url.includes('/app/xingcheng/pList?')).map((url) => url.slice(url.indexOf('?') + 1));
+}
+
+/** Waits until the stand-in has answered a public trip-list request after the first `count`, and gives its query. */
+export async function nextPublicListQuery(harness: Harness, page: Page, count: number): Promise<string> {
+  for (let tries = 0; publicListQueries(harness).length <= count; tries++) {
+    if (tries > 600) throw new Error(`no public-list request after ${count}: ${publicListQueries(harness).join('\n')}`);
+    await page.waitForTimeout(50);
+  }
+  return publicListQueries(harness)[count];
+}
+
+/** The middle of an element on screen, for a touch or a drag. */
+export async function centre(locator: Locator): Promise<{ x: number; y: number }> {
+  const box = await locator.boundingBox();
+  assert.ok(box, 'the element is on screen');
+  return { x: box.x + box.width / 2, y: box.y + box.height / 2 };
+}
+
+/**
+ * Taps a row of the open wheel picker and waits until the wheel has come to rest on it, so that
+ * "确定" confirms that row and not one the wheel passed on its way.
+ */
+export async function pickWheelRow(page: Page, text: string, index: number): Promise<void> {
+  await page.getByTestId('picker-wheel').getByText(text, { exact: true }).click();
+  await page.waitForFunction(
+    ([row, label]) => {
+      const wheel = document.querySelector('[data-testid="picker-wheel"]');
+      if (!wheel) return false;
+      const scroller = [wheel, ...Array.from(wheel.querySelectorAll('*'))].find((element) => element.scrollHeight > element.clientHeight + 1);
+      const chosen = Array.from(wheel.querySelectorAll('div')).find((element) => element.textContent === label && element.children.length === 0);
+      return (
+        scroller !== undefined &&
+        Math.abs(scroller.scrollTop - row * 40) < 1 &&
+        chosen !== undefined &&
+        getComputedStyle(chosen).color === 'rgb(0, 0, 0)'
+      );
+    },
+    [index, text] as const,
+    WAIT,
+  );
 }

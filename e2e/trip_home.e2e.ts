@@ -6,7 +6,7 @@ import assert from 'node:assert/strict';
 import { test } from 'node:test';
 import type { Page } from 'playwright-core';
 
-import { publicListQueries, WAIT, walk } from './support';
+import { nextPublicListQuery, publicListQueries, WAIT, walk } from './support';
 
 const { harness, shot } = walk('trip_home', { numbered: true });
 
@@ -14,13 +14,7 @@ const { harness, shot } = walk('trip_home', { numbered: true });
 const publicListRequests = () => publicListQueries(harness());
 
 /** Waits for the next public-list request after `count` and answers its query. */
-async function nextListRequest(count: number, page: Page): Promise<string> {
-  for (let tries = 0; publicListRequests().length <= count; tries++) {
-    if (tries > 600) throw new Error(`no public-list request after ${count}: ${publicListRequests().join('\n')}`);
-    await page.waitForTimeout(50);
-  }
-  return publicListRequests()[count];
-}
+const nextListRequest = (count: number, page: Page) => nextPublicListQuery(harness(), page, count);
 
 /** Waits until the list stands at its top again: the header fully open under its toolbar. */
 async function headerOpen(page: Page): Promise<void> {
