@@ -13,9 +13,9 @@ let page: Page;
 let errors: string[];
 
 before(async () => {
-  // Runs after the walk's own set-up, which registered first.
-  ({ page, errors } = await gallery.harness().newPage());
-  await page.goto(`${gallery.harness().baseUrl}/?gallery=1`);
+  const harness = await gallery.started();
+  ({ page, errors } = await harness.newPage());
+  await page.goto(`${harness.baseUrl}/?gallery=1`);
   try {
     await page.getByTestId('kit-gallery').waitFor(WAIT);
   } catch (error) {

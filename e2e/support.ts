@@ -96,6 +96,8 @@ export async function startHarness(): Promise<Harness> {
 export interface Walk {
   /** The harness the walk's tests share: started before the first test, closed after the last. */
   harness(): Harness;
+  /** The harness once it has started, for a file's own set-up (hooks of one level may overlap). */
+  started(): Promise<Harness>;
   /**
    * Keeps a screenshot of the page as test-results/<walk>/<name>.png; a numbered walk puts the
    * step's number in front (`01-<name>.png`, …), counted over the whole file.
@@ -108,8 +110,10 @@ export function walk(name: string, options: { numbered?: boolean } = {}): Walk {
   const shots = join(root, 'test-results', name);
   let harness: Harness | undefined;
   let step = 0;
+  let began: Promise<Harness> | undefined;
+  const start = () => (began ??= startHarness().then((started) => (harness = started)));
   before(async () => {
-    harness = await startHarness();
+    await start();
   });
   after(async () => {
     await harness?.close();
@@ -119,6 +123,7 @@ export function walk(name: string, options: { numbered?: boolean } = {}): Walk {
       if (!harness) throw new Error(`the harness of walk ${name} has not started`);
       return harness;
     },
+    started: start,
     async shot(page, shotName) {
       step += 1;
       const file = options.numbered ? `${String(step).padStart(2, '0')}-${shotName}` : shotName;
