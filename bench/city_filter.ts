@@ -12,28 +12,10 @@
 import { readFileSync } from 'node:fs';
 import { resolve } from 'node:path';
 
+import { numberOption, percentile, runUnderJest } from './jest_bench';
+
 const root = resolve(__dirname, '..');
 const GOAL_MS = 2;
-
-function option(name: string, fallback: number): number {
-  const at = process.argv.indexOf(`--${name}`);
-  const value = at > 0 ? Number(process.argv[at + 1]) : NaN;
-  return Number.isInteger(value) && value > 0 ? value : fallback;
-}
-
-async function runUnderJest(): Promise<void> {
-  // eslint-disable-next-line @typescript-eslint/no-require-imports -- the project's Jest settings are CommonJS
-  const { projects } = require('../jest.config.js') as { projects: Record<string, unknown>[] };
-  const { runCLI } = await import('jest');
-  const app = { ...projects[0], rootDir: root, roots: ['<rootDir>/bench'], testMatch: ['<rootDir>/bench/city_filter.ts'] };
-  process.env.TZ = 'Asia/Shanghai';
-  process.env.CITY_BENCH_ROUNDS = String(option('rounds', 50));
-  const { results } = await runCLI(
-    { _: [], $0: 'city_filter', config: JSON.stringify({ ...app, testTimeout: 600_000 }), runInBand: true, silent: false } as never,
-    [root],
-  );
-  process.exitCode = results.success ? 0 : 1;
-}
 
 /** What a user types: initials, whole pinyin, mixed case, Chinese names, a text without a match. */
 const WORDS = ['bj', 'beijing', 'ShangHai', 'hzh', 'chongqing', '庆', '石家庄', 'wulumuqi', 'xyzq'];
@@ -44,11 +26,6 @@ function keystrokes(word: string): string[] {
   for (let i = 1; i <= word.length; i += 1) texts.push(word.slice(0, i));
   for (let i = word.length - 1; i >= 0; i -= 1) texts.push(word.slice(0, i));
   return texts;
-}
-
-function percentile(runs: number[], p: number): number {
-  const sorted = [...runs].sort((a, b) => a - b);
-  return sorted[Math.min(sorted.length - 1, Math.floor(sorted.length * p))];
 }
 
 const ms = (value: number) => `${value.toFixed(3)} ms`;
@@ -113,5 +90,5 @@ function defineBenchmark(): void {
   });
 }
 
-if (typeof jest === 'undefined') void runUnderJest();
+if (typeof jest === 'undefined') void runUnderJest(__filename, { CITY_BENCH_ROUNDS: String(numberOption('rounds', 50)) });
 else defineBenchmark();

@@ -21,7 +21,7 @@ import { extname, join, normalize, resolve, sep } from 'node:path';
 import { gzipSync } from 'node:zlib';
 import { chromium, type Browser } from 'playwright-core';
 
-import { findChromium } from '../e2e/support';
+import { findChromium, PHONE } from '../e2e/support';
 import { ensureEnvFile, parseEnv } from '../scripts/env';
 
 const root = resolve(__dirname, '..');
@@ -222,14 +222,7 @@ const WATCH_TEXT = `(() => {
 })();`;
 
 async function loadOnce(browser: Browser, origin: string): Promise<Load> {
-  const context = await browser.newContext({
-    viewport: { width: 390, height: 844 },
-    deviceScaleFactor: 2,
-    isMobile: true,
-    hasTouch: true,
-    locale: 'zh-CN',
-    timezoneId: 'Asia/Shanghai',
-  });
+  const context = await browser.newContext(PHONE);
   try {
     const page = await context.newPage();
     await page.addInitScript(WATCH_TEXT);

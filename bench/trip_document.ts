@@ -6,29 +6,7 @@
 //
 // The app's modules need the React Native test environment, so the script runs itself as a
 // one-file Jest run with the app project's settings.
-import { resolve } from 'node:path';
-
-const root = resolve(__dirname, '..');
-
-function option(name: string, fallback: number): number {
-  const at = process.argv.indexOf(`--${name}`);
-  const value = at > 0 ? Number(process.argv[at + 1]) : NaN;
-  return Number.isInteger(value) && value > 0 ? value : fallback;
-}
-
-async function runUnderJest(): Promise<void> {
-  // eslint-disable-next-line @typescript-eslint/no-require-imports -- the project's Jest settings are CommonJS
-  const { projects } = require('../jest.config.js') as { projects: Record<string, unknown>[] };
-  const { runCLI } = await import('jest');
-  const app = { ...projects[0], rootDir: root, roots: ['<rootDir>/bench'], testMatch: ['<rootDir>/bench/trip_document.ts'] };
-  process.env.TZ = 'Asia/Shanghai';
-  process.env.TRIP_BENCH_ROUNDS = String(option('rounds', 40));
-  const { results } = await runCLI(
-    { _: [], $0: 'trip_document', config: JSON.stringify({ ...app, testTimeout: 600_000 }), runInBand: true, silent: false } as never,
-    [root],
-  );
-  process.exitCode = results.success ? 0 : 1;
-}
+import { numberOption, percentile, runUnderJest } from './jest_bench';
 
 /** Milliseconds of each run of `work`, after two warm-up runs. */
 async function times(rounds: number, work: () => unknown): Promise<number[]> {
@@ -42,10 +20,7 @@ async function times(rounds: number, work: () => unknown): Promise<number[]> {
   return runs;
 }
 
-function median(runs: number[]): number {
-  const sorted = [...runs].sort((a, b) => a - b);
-  return sorted[Math.floor(sorted.length / 2)];
-}
+const median = (runs: number[]) => percentile(runs, 0.5);
 
 const ms = (value: number) => `${value.toFixed(2)} ms`;
 
@@ -183,5 +158,5 @@ function defineBenchmark(): void {
   });
 }
 
-if (typeof jest === 'undefined') void runUnderJest();
+if (typeof jest === 'undefined') void runUnderJest(__filename, { TRIP_BENCH_ROUNDS: String(numberOption('rounds', 40)) });
 else defineBenchmark();

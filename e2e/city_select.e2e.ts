@@ -3,41 +3,17 @@
 // province list and leaving with a city. The page is opened from the home tab's place filter,
 // which takes the chosen city and asks for its trips. Screenshots go to test-results/city_select/.
 import assert from 'node:assert/strict';
-import { mkdirSync } from 'node:fs';
-import { join, resolve } from 'node:path';
-import { after, before, test } from 'node:test';
-import type { Locator, Page } from 'playwright-core';
+import { test } from 'node:test';
+import type { Page } from 'playwright-core';
 
-import { startHarness, type Harness } from './support';
+import { centre, publicListQueries, WAIT, walk } from './support';
 
-const shots = resolve(__dirname, '..', 'test-results', 'city_select');
-const WAIT = { timeout: 30_000 };
-
-let harness: Harness;
-before(async () => {
-  mkdirSync(shots, { recursive: true });
-  harness = await startHarness();
-});
-after(async () => {
-  await harness?.close();
-});
-
-async function shot(page: Page, name: string): Promise<void> {
-  await page.screenshot({ path: join(shots, `${name}.png`) });
-}
+const { harness, shot } = walk('city_select');
 
 /** The public-list queries the stand-in has received so far. */
-function listQueries(): string[] {
-  return harness.served.filter((url) => url.includes('/app/xingcheng/pList?')).map((url) => url.slice(url.indexOf('?') + 1));
-}
+const listQueries = () => publicListQueries(harness());
 
-async function centre(locator: Locator): Promise<{ x: number; y: number }> {
-  const box = await locator.boundingBox();
-  assert.ok(box, 'the element is on screen');
-  return { x: box.x + box.width / 2, y: box.y + box.height / 2 };
-}
-
-const page_ = () => harness.newPage();
+const page_ = () => harness().newPage();
 const list = (page: Page) => page.getByTestId('city-letter-list');
 const barRow = (page: Page, tag: string) => page.getByTestId('city-index-rows').getByText(tag, { exact: true });
 const hint = (page: Page) => page.getByTestId('city-index-hint');
@@ -55,7 +31,7 @@ async function headerGap(page: Page, tag: string): Promise<number> {
 
 test('hot cities, the letter index, the search and the provinces; a chosen city closes the page', async () => {
   const { page, errors } = await page_();
-  await page.goto(harness.baseUrl + '/');
+  await page.goto(harness().baseUrl + '/');
   await page.getByText('同意并继续', { exact: true }).click();
   await page.getByTestId('trip-home-page').getByText(/^共\d+天 \| \d+个景点$/).first().waitFor(WAIT);
 

@@ -2,23 +2,18 @@
 // dialogs, toasts and snack bar, the network image's placeholders, and every other part of the kit. The web build must carry the
 // gallery (APP_KIT_GALLERY=1). Screenshots of each part go to test-results/kit_gallery/.
 import assert from 'node:assert/strict';
-import { mkdirSync } from 'node:fs';
-import { join, resolve } from 'node:path';
-import { after, before, test } from 'node:test';
+import { before, test } from 'node:test';
 import type { Page, Route } from 'playwright-core';
 
-import { startHarness, type Harness } from './support';
+import { WAIT, walk } from './support';
 
-const shots = resolve(__dirname, '..', 'test-results', 'kit_gallery');
-const WAIT = { timeout: 30_000 };
+const gallery = walk('kit_gallery');
 
-let harness: Harness;
 let page: Page;
 let errors: string[];
 
 before(async () => {
-  mkdirSync(shots, { recursive: true });
-  harness = await startHarness();
+  const harness = await gallery.started();
   ({ page, errors } = await harness.newPage());
   await page.goto(`${harness.baseUrl}/?gallery=1`);
   try {
@@ -28,13 +23,8 @@ before(async () => {
   }
 });
 
-after(async () => {
-  await harness?.close();
-});
-
-async function shot(name: string): Promise<void> {
-  await page.screenshot({ path: join(shots, `${name}.png`) });
-}
+/** Every part is shown on the one gallery page. */
+const shot = (name: string) => gallery.shot(page, name);
 
 /** Waits for a fade or spring to settle before a screenshot; no assertion depends on it. */
 const settle = () => page.waitForTimeout(500);

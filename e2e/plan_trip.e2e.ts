@@ -4,70 +4,27 @@
 // recommended sights of both cities, the selected sights and "生成行程". Screenshots of each page
 // go to test-results/plan_trip/.
 import assert from 'node:assert/strict';
-import { mkdirSync } from 'node:fs';
-import { join, resolve } from 'node:path';
-import { after, before, test } from 'node:test';
+import { test } from 'node:test';
 import type { Locator, Page } from 'playwright-core';
 
-import { startHarness, type Harness } from './support';
+import { centre, nextPublicListQuery, pickWheelRow, publicListQueries, WAIT, walk } from './support';
 
-const shots = resolve(__dirname, '..', 'test-results', 'plan_trip');
-const WAIT = { timeout: 30_000 };
-
-let harness: Harness;
-before(async () => {
-  mkdirSync(shots, { recursive: true });
-  harness = await startHarness();
-});
-after(async () => {
-  await harness?.close();
-});
-
-let step = 0;
-async function shot(page: Page, name: string): Promise<void> {
-  step += 1;
-  await page.screenshot({ path: join(shots, `${String(step).padStart(2, '0')}-${name}.png`) });
-}
+const { harness, shot } = walk('plan_trip', { numbered: true });
 
 /** Waits for a sheet's slide or a fade to settle before a screenshot; no assertion depends on it. */
 const settle = (page: Page) => page.waitForTimeout(500);
 
 /** The public-list queries the stand-in has received so far. */
-function listQueries(): string[] {
-  return harness.served.filter((url) => url.includes('/app/xingcheng/pList?')).map((url) => url.slice(url.indexOf('?') + 1));
-}
+const listQueries = () => publicListQueries(harness());
 
 /** Waits until the stand-in has received a public-list request after the first `count`, and gives its query. */
-async function nextListQuery(page: Page, count: number): Promise<string> {
-  for (let tries = 0; listQueries().length <= count; tries++) {
-    if (tries > 600) throw new Error(`no public-list request after ${count}: ${listQueries().join('\n')}`);
-    await page.waitForTimeout(50);
-  }
-  return listQueries()[count];
-}
+const nextListQuery = (page: Page, count: number) => nextPublicListQuery(harness(), page, count);
 
 /** Taps a row of the open wheel picker, waits for the wheel to rest on it and confirms. */
 async function pickRow(page: Page, text: string, index: number): Promise<void> {
-  await page.getByTestId('picker-wheel').getByText(text, { exact: true }).click();
-  await page.waitForFunction(
-    ([row, label]) => {
-      const wheel = document.querySelector('[data-testid="picker-wheel"]');
-      if (!wheel) return false;
-      const scroller = [wheel, ...Array.from(wheel.querySelectorAll('*'))].find((element) => element.scrollHeight > element.clientHeight + 1);
-      const chosen = Array.from(wheel.querySelectorAll('div')).find((element) => element.textContent === label && element.children.length === 0);
-      return scroller !== undefined && Math.abs(scroller.scrollTop - row * 40) < 1 && chosen !== undefined && getComputedStyle(chosen).color === 'rgb(0, 0, 0)';
-    },
-    [index, text] as const,
-    WAIT,
-  );
+  await pickWheelRow(page, text, index);
   await page.getByRole('button', { name: '确定' }).click();
   await page.getByTestId('picker-wheel').waitFor({ state: 'detached', ...WAIT });
-}
-
-async function centre(locator: Locator): Promise<{ x: number; y: number }> {
-  const box = await locator.boundingBox();
-  assert.ok(box, 'the element is on screen');
-  return { x: box.x + box.width / 2, y: box.y + box.height / 2 };
 }
 
 /** On the open city page: a touch on the index bar's `letter`, then the city in that group. */
@@ -100,8 +57,8 @@ async function countIn(scope: Page | Locator, pattern: RegExp): Promise<number> 
 const cardPattern = /^共\d+天 \| \d+个景点$/;
 
 test('from a fresh start to a planned trip of 北京 and 上海', async () => {
-  const { page, errors } = await harness.newPage();
-  await page.goto(harness.baseUrl + '/');
+  const { page, errors } = await harness().newPage();
+  await page.goto(harness().baseUrl + '/');
   await page.getByText('服务协议和隐私说明', { exact: true }).waitFor(WAIT);
   await shot(page, 'consent');
   await page.getByText('同意并继续', { exact: true }).click();

@@ -4,28 +4,12 @@
 // The road in plan_trip.e2e.ts adds sights and plans the trip. Screenshots go to
 // test-results/scene_recomm/.
 import assert from 'node:assert/strict';
-import { mkdirSync } from 'node:fs';
-import { join, resolve } from 'node:path';
-import { after, before, test } from 'node:test';
+import { test } from 'node:test';
 import type { Page } from 'playwright-core';
 
-import { startHarness, type Harness } from './support';
+import { WAIT, walk } from './support';
 
-const shots = resolve(__dirname, '..', 'test-results', 'scene_recomm');
-const WAIT = { timeout: 30_000 };
-
-let harness: Harness;
-before(async () => {
-  mkdirSync(shots, { recursive: true });
-  harness = await startHarness();
-});
-after(async () => {
-  await harness?.close();
-});
-
-async function shot(page: Page, name: string): Promise<void> {
-  await page.screenshot({ path: join(shots, `${name}.png`) });
-}
+const { harness, shot } = walk('scene_recomm');
 
 /** Waits for a fade or a list to settle before a screenshot; no assertion depends on it. */
 const settle = (page: Page) => page.waitForTimeout(500);
@@ -65,8 +49,8 @@ async function countIn(page: Page, pattern: RegExp): Promise<number> {
 }
 
 test('recommended sights of two cities: the badge, the warning, the list end, removal on the selected page', async () => {
-  const { page, errors } = await harness.newPage();
-  await page.goto(harness.baseUrl + '/');
+  const { page, errors } = await harness().newPage();
+  await page.goto(harness().baseUrl + '/');
   await page.getByText('同意并继续', { exact: true }).click();
   await page.getByTestId('trip-home-page').waitFor(WAIT);
   await planCities(page);

@@ -1,33 +1,12 @@
 // The first minutes of the app in the browser at phone size: consent, the tab shell, deep links,
 // the welcome pages and the exit by refusal. Screenshots of each step go to test-results/shell/.
 import assert from 'node:assert/strict';
-import { mkdirSync } from 'node:fs';
-import { join, resolve } from 'node:path';
-import { after, before, test } from 'node:test';
+import { test } from 'node:test';
 import type { Page } from 'playwright-core';
 
-import { startHarness, type Harness } from './support';
+import { pageText, WAIT, walk } from './support';
 
-const shots = resolve(__dirname, '..', 'test-results', 'shell');
-const WAIT = { timeout: 30_000 };
-
-let harness: Harness;
-before(async () => {
-  mkdirSync(shots, { recursive: true });
-  harness = await startHarness();
-});
-after(async () => {
-  await harness?.close();
-});
-
-async function shot(page: Page, name: string): Promise<void> {
-  await page.screenshot({ path: join(shots, `${name}.png`) });
-}
-
-/** The visible text of the whole page, with runs of white space made single blanks. */
-async function pageText(page: Page): Promise<string> {
-  return (await page.locator('body').innerText()).replace(/\s+/g, ' ');
-}
+const { harness, shot } = walk('shell');
 
 const flat = (text: string) => text.replace(/\s+/g, ' ').trim();
 
@@ -62,8 +41,8 @@ async function openRoute(page: Page, name: string): Promise<void> {
 }
 
 test('consent, the tab shell, a reload, deep links and the welcome pages', async () => {
-  const { page, errors } = await harness.newPage();
-  await page.goto(harness.baseUrl + '/');
+  const { page, errors } = await harness().newPage();
+  await page.goto(harness().baseUrl + '/');
 
   await page.getByText('服务协议和隐私说明', { exact: true }).waitFor(WAIT);
   const dialog = await pageText(page);
@@ -109,12 +88,12 @@ test('consent, the tab shell, a reload, deep links and the welcome pages', async
   await tabShell(page);
   assert.equal(await page.getByText('服务协议和隐私说明').count(), 0);
 
-  await page.goto(harness.baseUrl + '/show?trip=abc_123');
+  await page.goto(harness().baseUrl + '/show?trip=abc_123');
   await page.getByText('tripId: abc_123', { exact: true }).waitFor(WAIT);
   await page.getByText('行程详情', { exact: true }).waitFor(WAIT);
   await shot(page, '05-deep-link');
 
-  await page.goto(harness.baseUrl + '/show?trip=abc%26sk%3D1');
+  await page.goto(harness().baseUrl + '/show?trip=abc%26sk%3D1');
   await tabShell(page);
   // Give a refused link every chance to open something before looking.
   await page.waitForTimeout(1000);
@@ -157,7 +136,7 @@ test('consent, the tab shell, a reload, deep links and the welcome pages', async
 });
 
 test('a fresh start refused twice ends on the closing screen, having sent no request', async () => {
-  const { page, errors } = await harness.newPage();
+  const { page, errors } = await harness().newPage();
   const requests: string[] = [];
   // Whatever the app itself asks for, to any host: the page, its bundle and pictures aside.
   page.on('request', (request) => {
@@ -165,7 +144,7 @@ test('a fresh start refused twice ends on the closing screen, having sent no req
       requests.push(`${request.method()} ${request.url()}`);
     }
   });
-  await page.goto(harness.baseUrl + '/');
+  await page.goto(harness().baseUrl + '/');
   await page.getByText('不同意', { exact: true }).click();
   await page.getByText('不同意并退出', { exact: true }).click();
   await page.getByText('澜果已退出', { exact: true }).waitFor(WAIT);

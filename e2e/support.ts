@@ -1,16 +1,31 @@
 // Shared set-up of the browser suite: the local server on a free port of 127.0.0.1 and
 // Debian's chromium driven through playwright-core at phone size.
+import assert from 'node:assert/strict';
 import { execFileSync } from 'node:child_process';
-import { existsSync, mkdtempSync, rmSync } from 'node:fs';
+import { existsSync, mkdirSync, mkdtempSync, rmSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join, resolve } from 'node:path';
 import type { AddressInfo } from 'node:net';
-import { chromium, type Browser, type Page } from 'playwright-core';
+import { after, before } from 'node:test';
+import { chromium, type Browser, type BrowserContextOptions, type Locator, type Page } from 'playwright-core';
 
 import { ensureEnvFile, loadSettings } from '../scripts/env';
 import { buildServer } from '../server/app';
 
 const root = resolve(__dirname, '..');
+
+/** How long a step waits for what it expects: a cold bundle on a busy machine is slow to draw. */
+export const WAIT = { timeout: 30_000 };
+
+/** The phone every page opens in: 390 × 844 at twice the pixels, touch, Chinese, Shanghai time. */
+export const PHONE: BrowserContextOptions = {
+  viewport: { width: 390, height: 844 },
+  deviceScaleFactor: 2,
+  isMobile: true,
+  hasTouch: true,
+  locale: 'zh-CN',
+  timezoneId: 'Asia/Shanghai',
+};
 
 export function findChromium(): string {
   const configured = process.env.CHROMIUM_PATH;
@@ -64,14 +79,7 @@ export async function startHarness(): Promise<Harness> {
     browser,
     served,
     async newPage() {
-      const context = await browser.newContext({
-        viewport: { width: 390, height: 844 },
-        deviceScaleFactor: 2,
-        isMobile: true,
-        hasTouch: true,
-        locale: 'zh-CN',
-        timezoneId: 'Asia/Shanghai',
-      });
+      const context = await browser.newContext(PHONE);
       const page = await context.newPage();
       const errors: string[] = [];
       page.on('pageerror', (e) => errors.push(String(e)));
@@ -83,4 +91,95 @@ export async function startHarness(): Promise<Harness> {
       rmSync(dataDir, { recursive: true, force: true });
     },
   };
+}
+
+export interface Walk {
+  /** The harness the walk's tests share: started before the first test, closed after the last. */
+  harness(): Harness;
+  /** The harness once it has started, for a file's own set-up (hooks of one level may overlap). */
+  started(): Promise<Harness>;
+  /**
+   * Keeps a screenshot of the page as test-results/<walk>/<name>.png; a numbered walk puts the
+   * step's number in front (`01-<name>.png`, …), counted over the whole file.
+   */
+  shot(page: Page, name: string): Promise<void>;
+}
+
+/** Registers a walk's harness around the tests of the file that calls it. */
+export function walk(name: string, options: { numbered?: boolean } = {}): Walk {
+  const shots = join(root, 'test-results', name);
+  let harness: Harness | undefined;
+  let step = 0;
+  let began: Promise<Harness> | undefined;
+  const start = () => (began ??= startHarness().then((started) => (harness = started)));
+  before(async () => {
+    await start();
+  });
+  after(async () => {
+    await harness?.close();
+  });
+  return {
+    harness() {
+      if (!harness) throw new Error(`the harness of walk ${name} has not started`);
+      return harness;
+    },
+    started: start,
+    async shot(page, shotName) {
+      step += 1;
+      const file = options.numbered ? `${String(step).padStart(2, '0')}-${shotName}` : shotName;
+      // Made at the first shot, so a walk without screenshots leaves no empty folder.
+      mkdirSync(shots, { recursive: true });
+      await page.screenshot({ path: join(shots, `${file}.png`) });
+    },
+  };
+}
+
+/** The visible text of the whole page, with runs of white space made single blanks. */
+export async function pageText(page: Page): Promise<string> {
+  return (await page.locator('body').innerText()).replace(/\s+/g, ' ');
+}
+
+/** The queries of the public trip-list requests the stand-in has answered so far, oldest first. */
+export function publicListQueries(harness: Harness): string[] {
+  return harness.served.filter((url) => url.includes('/app/xingcheng/pList?')).map((url) => url.slice(url.indexOf('?') + 1));
+}
+
+/** Waits until the stand-in has answered a public trip-list request after the first `count`, and gives its query. */
+export async function nextPublicListQuery(harness: Harness, page: Page, count: number): Promise<string> {
+  for (let tries = 0; publicListQueries(harness).length <= count; tries++) {
+    if (tries > 600) throw new Error(`no public-list request after ${count}: ${publicListQueries(harness).join('\n')}`);
+    await page.waitForTimeout(50);
+  }
+  return publicListQueries(harness)[count];
+}
+
+/** The middle of an element on screen, for a touch or a drag. */
+export async function centre(locator: Locator): Promise<{ x: number; y: number }> {
+  const box = await locator.boundingBox();
+  assert.ok(box, 'the element is on screen');
+  return { x: box.x + box.width / 2, y: box.y + box.height / 2 };
+}
+
+/**
+ * Taps a row of the open wheel picker and waits until the wheel has come to rest on it, so that
+ * "确定" confirms that row and not one the wheel passed on its way.
+ */
+export async function pickWheelRow(page: Page, text: string, index: number): Promise<void> {
+  await page.getByTestId('picker-wheel').getByText(text, { exact: true }).click();
+  await page.waitForFunction(
+    ([row, label]) => {
+      const wheel = document.querySelector('[data-testid="picker-wheel"]');
+      if (!wheel) return false;
+      const scroller = [wheel, ...Array.from(wheel.querySelectorAll('*'))].find((element) => element.scrollHeight > element.clientHeight + 1);
+      const chosen = Array.from(wheel.querySelectorAll('div')).find((element) => element.textContent === label && element.children.length === 0);
+      return (
+        scroller !== undefined &&
+        Math.abs(scroller.scrollTop - row * 40) < 1 &&
+        chosen !== undefined &&
+        getComputedStyle(chosen).color === 'rgb(0, 0, 0)'
+      );
+    },
+    [index, text] as const,
+    WAIT,
+  );
 }

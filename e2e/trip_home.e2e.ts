@@ -3,44 +3,18 @@
 // empty first page (the road in plan_trip.e2e.ts goes on through the create button).
 // Screenshots go to test-results/trip_home/.
 import assert from 'node:assert/strict';
-import { mkdirSync } from 'node:fs';
-import { join, resolve } from 'node:path';
-import { after, before, test } from 'node:test';
+import { test } from 'node:test';
 import type { Page } from 'playwright-core';
 
-import { startHarness, type Harness } from './support';
+import { nextPublicListQuery, publicListQueries, WAIT, walk } from './support';
 
-const shots = resolve(__dirname, '..', 'test-results', 'trip_home');
-const WAIT = { timeout: 30_000 };
-
-let harness: Harness;
-before(async () => {
-  mkdirSync(shots, { recursive: true });
-  harness = await startHarness();
-});
-after(async () => {
-  await harness?.close();
-});
-
-let step = 0;
-async function shot(page: Page, name: string): Promise<void> {
-  step += 1;
-  await page.screenshot({ path: join(shots, `${String(step).padStart(2, '0')}-${name}.png`) });
-}
+const { harness, shot } = walk('trip_home', { numbered: true });
 
 /** The public-list queries the stand-in has received so far (the walk's stubbed answers never reach it). */
-function publicListRequests(): string[] {
-  return harness.served.filter((url) => url.includes('/app/xingcheng/pList?')).map((url) => url.slice(url.indexOf('?') + 1));
-}
+const publicListRequests = () => publicListQueries(harness());
 
 /** Waits for the next public-list request after `count` and answers its query. */
-async function nextListRequest(count: number, page: Page): Promise<string> {
-  for (let tries = 0; publicListRequests().length <= count; tries++) {
-    if (tries > 600) throw new Error(`no public-list request after ${count}: ${publicListRequests().join('\n')}`);
-    await page.waitForTimeout(50);
-  }
-  return publicListRequests()[count];
-}
+const nextListRequest = (count: number, page: Page) => nextPublicListQuery(harness(), page, count);
 
 /** Waits until the list stands at its top again: the header fully open under its toolbar. */
 async function headerOpen(page: Page): Promise<void> {
@@ -64,8 +38,8 @@ async function pick(page: Page, title: string, row: string): Promise<void> {
 }
 
 test('the home tab: public trips, each filter and its request, the folding header, the list end', async () => {
-  const { page, errors } = await harness.newPage();
-  await page.goto(harness.baseUrl + '/');
+  const { page, errors } = await harness().newPage();
+  await page.goto(harness().baseUrl + '/');
   await page.getByText('同意并继续', { exact: true }).click();
   await page.getByTestId('trip-home-page').waitFor(WAIT);
   await page.getByText(/^共\d+天 \| \d+个景点$/).first().waitFor(WAIT);

@@ -4,33 +4,15 @@
 // cities (the road in plan_trip.e2e.ts plans a trip through it).
 // Screenshots of each step go to test-results/trip_plan/.
 import assert from 'node:assert/strict';
-import { mkdirSync } from 'node:fs';
-import { join, resolve } from 'node:path';
-import { after, before, test } from 'node:test';
+import { test } from 'node:test';
 import type { Page } from 'playwright-core';
 
-import { startHarness, type Harness } from './support';
+import { pickWheelRow, WAIT, walk } from './support';
 
-const shots = resolve(__dirname, '..', 'test-results', 'trip_plan');
-const WAIT = { timeout: 30_000 };
-
-let harness: Harness;
-before(async () => {
-  mkdirSync(shots, { recursive: true });
-  harness = await startHarness();
-});
-after(async () => {
-  await harness?.close();
-});
+const { harness, shot } = walk('trip_plan', { numbered: true });
 
 /** Waits for a sheet's slide to settle before a screenshot; no assertion depends on it. */
 const settle = (page: Page) => page.waitForTimeout(500);
-
-let step = 0;
-async function shot(page: Page, name: string): Promise<void> {
-  step += 1;
-  await page.screenshot({ path: join(shots, `${String(step).padStart(2, '0')}-${name}.png`) });
-}
 
 const form = (page: Page) => page.getByTestId('trip-plan-page');
 
@@ -44,30 +26,6 @@ async function chipChosen(page: Page, index: number): Promise<boolean> {
 
 async function snackbar(page: Page, text: string): Promise<void> {
   await page.getByTestId('kv-snackbar').getByText(text, { exact: true }).last().waitFor(WAIT);
-}
-
-/**
- * Taps a row of the open wheel picker and waits until the wheel has come to rest on it, so that
- * "确定" confirms that row and not one the wheel passed on its way.
- */
-async function pickRow(page: Page, text: string, index: number): Promise<void> {
-  await page.getByTestId('picker-wheel').getByText(text, { exact: true }).click();
-  await page.waitForFunction(
-    ([row, label]) => {
-      const wheel = document.querySelector('[data-testid="picker-wheel"]');
-      if (!wheel) return false;
-      const scroller = [wheel, ...Array.from(wheel.querySelectorAll('*'))].find((element) => element.scrollHeight > element.clientHeight + 1);
-      const chosen = Array.from(wheel.querySelectorAll('div')).find((element) => element.textContent === label && element.children.length === 0);
-      return (
-        scroller !== undefined &&
-        Math.abs(scroller.scrollTop - row * 40) < 1 &&
-        chosen !== undefined &&
-        getComputedStyle(chosen).color === 'rgb(0, 0, 0)'
-      );
-    },
-    [index, text] as const,
-    WAIT,
-  );
 }
 
 /** Leaves the city page without choosing, by its "取消". */
@@ -95,8 +53,8 @@ async function destinations(page: Page): Promise<string[]> {
 }
 
 test('the create-trip form: fresh state, notices without a city, pickers, theme, options, city limits', async () => {
-  const { page, errors } = await harness.newPage();
-  await page.goto(harness.baseUrl + '/');
+  const { page, errors } = await harness().newPage();
+  await page.goto(harness().baseUrl + '/');
   await page.getByText('同意并继续', { exact: true }).click();
   await page.getByTestId('trip-create-large').click();
   await page.getByText('智能规划一个行程', { exact: true }).waitFor(WAIT);
@@ -118,7 +76,7 @@ test('the create-trip form: fresh state, notices without a city, pickers, theme,
   for (const n of [1, 5, 10]) await page.getByText(`${n}天`, { exact: true }).waitFor(WAIT);
   await settle(page);
   await shot(page, 'days-picker');
-  await pickRow(page, '3天', 2);
+  await pickWheelRow(page, '3天', 2);
   await page.getByRole('button', { name: '确定' }).click();
   await snackbar(page, '选择的城市名为空');
   await shot(page, 'days-without-city');
@@ -147,7 +105,7 @@ test('the create-trip form: fresh state, notices without a city, pickers, theme,
   }
   await shot(page, 'conditions-open');
   await form(page).getByTestId('plan-comfort').click();
-  await pickRow(page, '暴走', 3);
+  await pickWheelRow(page, '暴走', 3);
   await page.getByRole('button', { name: '确定' }).click();
   await form(page).getByText('暴走：每天玩大约8-12小时', { exact: true }).waitFor(WAIT);
   await page.mouse.wheel(0, 600);

@@ -2,29 +2,13 @@
 // search box for a plan of 北京 and 上海: typing, an input method's composition, the city menu,
 // a choice and the empty answer. Screenshots of each step go to test-results/trip_search/.
 import assert from 'node:assert/strict';
-import { mkdirSync } from 'node:fs';
-import { join, resolve } from 'node:path';
-import { after, before, test } from 'node:test';
+import { test } from 'node:test';
 import type { Page } from 'playwright-core';
 
-import { startHarness, type Harness } from './support';
+import { WAIT, walk } from './support';
 import { recordKeywordSearches, walkTripSearch } from './trip_search_walk';
 
-const shots = resolve(__dirname, '..', 'test-results', 'trip_search');
-const WAIT = { timeout: 30_000 };
-
-let harness: Harness;
-before(async () => {
-  mkdirSync(shots, { recursive: true });
-  harness = await startHarness();
-});
-after(async () => {
-  await harness?.close();
-});
-
-async function shot(page: Page, name: string): Promise<void> {
-  await page.screenshot({ path: join(shots, `${name}.png`) });
-}
+const { harness, shot } = walk('trip_search');
 
 type Fiber = { return: Fiber | null; memoizedProps?: { ref?: { navigate?: (name: string) => void } }; memoizedState?: unknown };
 
@@ -70,9 +54,9 @@ async function planCities(page: Page): Promise<void> {
 }
 
 test('the sight search from the recommendation page', async () => {
-  const { page, errors } = await harness.newPage();
+  const { page, errors } = await harness().newPage();
   const keywords = recordKeywordSearches(page);
-  await page.goto(harness.baseUrl + '/');
+  await page.goto(harness().baseUrl + '/');
   await page.getByText('同意并继续', { exact: true }).click();
   await page.getByTestId('main-page').waitFor(WAIT);
   await openRoute(page, 'sceneRecomm');

@@ -4,7 +4,7 @@
 import assert from 'node:assert/strict';
 import type { Page } from 'playwright-core';
 
-const WAIT = { timeout: 30_000 };
+import { WAIT } from './support';
 
 /** The keywords of the keyword sight searches the page sends, in order. */
 export function recordKeywordSearches(page: Page): string[] {

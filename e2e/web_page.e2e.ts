@@ -2,34 +2,22 @@
 // origin: the framed page must run as a stranger to the app. Screenshots go to
 // test-results/web_page/.
 import assert from 'node:assert/strict';
-import { mkdirSync } from 'node:fs';
-import { join, resolve } from 'node:path';
-import { after, before, test } from 'node:test';
+import { test } from 'node:test';
 
-import { startHarness, type Harness } from './support';
+import { WAIT, walk } from './support';
 
-const shots = resolve(__dirname, '..', 'test-results', 'web_page');
-const WAIT = { timeout: 30_000 };
-
-let harness: Harness;
-before(async () => {
-  mkdirSync(shots, { recursive: true });
-  harness = await startHarness();
-});
-after(async () => {
-  await harness?.close();
-});
+const { harness, shot } = walk('web_page');
 
 test('script in the framed agreement page cannot reach the app around it', async () => {
-  const { page, errors } = await harness.newPage();
-  await page.goto(harness.baseUrl + '/');
+  const { page, errors } = await harness().newPage();
+  await page.goto(harness().baseUrl + '/');
   await page.getByText('《澜果旅行服务协议》', { exact: true }).click();
   const frameElement = await page.getByTestId('web-page-view').elementHandle(WAIT);
   const frame = await frameElement?.contentFrame();
   assert.ok(frame, 'the web page has no frame');
   await frame.getByRole('heading', { name: '澜果旅行服务协议' }).waitFor(WAIT);
-  assert.ok(frame.url().startsWith(`${harness.baseUrl}/content/cms/ostrel/app/service_statement.html`), frame.url());
-  await page.screenshot({ path: join(shots, '01-agreement-page.png') });
+  assert.ok(frame.url().startsWith(`${harness().baseUrl}/content/cms/ostrel/app/service_statement.html`), frame.url());
+  await shot(page, '01-agreement-page');
 
   // The page's own script runs, in an origin of its own: the app's page, its frame element (whose
   // sandbox it could lift) and the app's storage are all out of its reach.
@@ -56,6 +44,6 @@ test('script in the framed agreement page cannot reach the app around it', async
   // The app itself is untouched and still answers.
   await page.getByTestId('web-page').getByRole('button', { name: '返回' }).click();
   await page.getByText('服务协议和隐私说明', { exact: true }).waitFor(WAIT);
-  await page.screenshot({ path: join(shots, '02-back-at-consent.png') });
+  await shot(page, '02-back-at-consent');
   assert.deepEqual(errors, []);
 });

@@ -1,32 +1,25 @@
-import { freshInstall, restartApp, storedPreferences } from './caches/preference_test_support';
+import { restartApp, storedPreferences } from './caches/preference_test_support';
 import {
   channelCalls as calls,
   loadApp,
   settle,
   startApp as start,
   unmountApp,
+  withFreshInstall,
   type AppUnderTest as App,
   type AppOptions,
 } from './main_test_support';
-import { withStandIn } from '../test/stand_in';
 
 /* eslint-disable @typescript-eslint/no-require-imports */
-const standIn = withStandIn();
+const standIn = withFreshInstall();
 jest.mock('expo-splash-screen', () => ({
   preventAutoHideAsync: jest.fn(() => Promise.resolve(true)),
   hideAsync: jest.fn(() => Promise.resolve(true)),
 }));
 
 beforeEach(() => {
-  freshInstall();
-  restartApp();
   // A phone set to Chinese (the test machine's own locale is English).
   storedPreferences().localIndex = '1';
-});
-
-afterEach(() => {
-  unmountApp();
-  jest.restoreAllMocks();
 });
 
 describe('consent gates everything that needs it', () => {

@@ -2,26 +2,14 @@
 // fall back to a plain http server on the phone itself.
 import type { AxiosAdapter } from 'axios';
 
-import { freshInstall, restartApp } from './caches/preference_test_support';
-import { channelCalls, loadApp, settle, startApp, unmountApp } from './main_test_support';
-import { withStandIn } from '../test/stand_in';
+import { channelCalls, loadApp, settle, startApp, withFreshInstall } from './main_test_support';
 
 /* eslint-disable @typescript-eslint/no-require-imports */
-const standIn = withStandIn();
+const standIn = withFreshInstall();
 jest.mock('expo-splash-screen', () => ({
   preventAutoHideAsync: jest.fn(() => Promise.resolve(true)),
   hideAsync: jest.fn(() => Promise.resolve(true)),
 }));
-
-beforeEach(() => {
-  freshInstall();
-  restartApp();
-});
-
-afterEach(() => {
-  unmountApp();
-  jest.restoreAllMocks();
-});
 
 test.each(['android', 'ios'] as const)('%s: a release start with an empty host ends on the failure page, having sent nothing', async (os) => {
   const app = await loadApp({ services: standIn.server, os });

@@ -1,7 +1,8 @@
 // Test support: the whole app as a new process starts it, over the simulated platform and the
 // preference storage that the previous run left (see caches/preference_test_support).
 /* eslint-disable @typescript-eslint/no-require-imports */
-import type { TestServer } from '../test/stand_in';
+import { freshInstall, restartApp } from './caches/preference_test_support';
+import { withStandIn, type TestServer } from '../test/stand_in';
 
 let _cleanup: (() => void) | null = null;
 
@@ -66,4 +67,21 @@ export function channelCalls(app: AppUnderTest): string[] {
 export function unmountApp(): void {
   _cleanup?.();
   _cleanup = null;
+}
+
+/**
+ * The round of the files that start the whole app in each test: one stand-in for the file, a
+ * fresh install before each test, and after it the app unmounted and every spy restored.
+ */
+export function withFreshInstall(): { readonly server: TestServer } {
+  const standIn = withStandIn();
+  beforeEach(() => {
+    freshInstall();
+    restartApp();
+  });
+  afterEach(() => {
+    unmountApp();
+    jest.restoreAllMocks();
+  });
+  return standIn;
 }

@@ -26,6 +26,7 @@ import type { TripViewModel } from './view_model/trip_view_model';
 import { BackArrowButton } from './views/back_arrow_button';
 import { PaceBadge, paceBadgeFace } from './views/pace_badge';
 import { PoiItemWidget } from './views/poi_item_widget';
+import { placeListFooterTexts, placeRowKey } from './views/search_paging';
 
 const _texts = {
   searchHint: '搜想去的景点',
@@ -37,8 +38,6 @@ const _texts = {
   editTap: '点击可进行编辑',
   build: '生成行程',
 } as const;
-
-const _footerTexts = { noMore: '我是有底线的' };
 
 /**
  * The warning "生成行程" gives while a city with recommendations has no chosen sight: the first
@@ -240,11 +239,11 @@ export function SceneRecommPage() {
           controller={controller}
           data={pois}
           renderItem={renderItem}
-          keyExtractor={(poi, index) => `${poi.pguid ?? ''}-${index}`}
+          keyExtractor={placeRowKey}
           extraData={scene.changeVersion}
           enablePullDown={false}
           onLoading={loadMore}
-          footerTexts={_footerTexts}
+          footerTexts={placeListFooterTexts}
           scrollOffset={scrollY}
           ListEmptyComponent={listEmpty}
           contentContainerStyle={styles.listContent}

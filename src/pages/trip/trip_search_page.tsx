@@ -1,5 +1,5 @@
 import { useCallback, useEffect, useMemo, useState } from 'react';
-import { Keyboard, StyleSheet, View, type ListRenderItem } from 'react-native';
+import { StyleSheet, View, type ListRenderItem } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { useS } from '@/generated/l10n';
@@ -13,19 +13,16 @@ import { KvColors } from '@/styles/kv_theme';
 import { IntFit } from '@/styles/size_fit';
 import { BusyWidget } from '@/widgets/busy_widget';
 import { EmptyWidget } from '@/widgets/empty_widget';
-import { KvRefreshList } from '@/widgets/kv_refresh_list';
-import { KvRefreshController } from '@/widgets/refresh_controller';
 
 import { SceneViewModel } from './view_model/scene_view_model';
 import { SearchCityPoiViewModel } from './view_model/search_city_poi_view_model';
 import { PoiItemWidget } from './views/poi_item_widget';
-import { searchFooterTexts, updateRefreshState } from './views/search_paging';
+import { SearchPagedList, useSearchPaging } from './views/search_paged_list';
+import { placeRowKey } from './views/search_paging';
 import { SearchTopWidget } from './views/search_top_widget';
 
 /** The sight search's tag: the planning pages choose sights only. */
 const _TAG = '游玩';
-/** A card and the gaps above and below it. */
-const _ROW_HEIGHT = 115;
 
 interface _Start {
   /** Pguids of the places chosen on the opener's page when this page opened. */
@@ -57,10 +54,6 @@ function _markChosen(list: readonly KvRichPoi[], selected: ReadonlyMap<string, n
   return list.slice();
 }
 
-function _poiKey(poi: KvRichPoi, index: number): string {
-  return `${poi.pguid ?? ''}-${index}`;
-}
-
 export interface TripSearchPageProps {
   /** The opener's sight choice; what the user adds or removes here goes straight into it. */
   readonly sceneViewModel: SceneViewModel;
@@ -78,17 +71,16 @@ export function TripSearchPage({ sceneViewModel }: TripSearchPageProps) {
   const [start] = useState(() => _start(sceneViewModel));
   const [searchModel] = useState(() => new SearchCityPoiViewModel());
   const model = useConsumer(searchModel, { autoDispose: true });
-  const [controller] = useState(() => new KvRefreshController());
   const [cityIndex, setCityIndex] = useState(start.cityIndex);
   const [keyword, setKeyword] = useState('');
   // Bumped when a choice or a next page changes what the rows show without a new result.
   const [rowsVersion, setRowsVersion] = useState(0);
+  const nextPage = useCallback(() => setRowsVersion((v) => v + 1), []);
+  const { controller, loadMore } = useSearchPaging(searchModel, nextPage);
 
   const cityName = start.cityNames[cityIndex] ?? '';
   // Without a current city (the opener's first load failed) there is nothing to search in.
   const hasCity = cityIndex >= 0 && cityIndex < start.cityNames.length;
-
-  useEffect(() => () => controller.dispose(), [controller]);
 
   useEffect(() => {
     _searchIn(searchModel, cityName);
@@ -116,17 +108,6 @@ export function TripSearchPage({ sceneViewModel }: TripSearchPageProps) {
     },
     [searchModel, start],
   );
-
-  const loadMore = useCallback(() => {
-    searchModel.searchPoiByKeyword({ loadMore: true }).then(
-      () => {
-        if (searchModel.disposed) return;
-        updateRefreshState(controller, searchModel.result);
-        setRowsVersion((v) => v + 1);
-      },
-      () => controller.loadFailed(),
-    );
-  }, [searchModel, controller]);
 
   const choose = useCallback(
     (poi: KvRichPoi, value: number) => {
@@ -157,10 +138,6 @@ export function TripSearchPage({ sceneViewModel }: TripSearchPageProps) {
 
   const result = model.result;
   const loaded = result?.poiList.length ?? 0;
-  const total = result?.totalcount ?? null;
-  useEffect(() => {
-    updateRefreshState(controller, result);
-  }, [controller, result, loaded, total]);
 
   // A next page grows the same list, so its length is an input too.
   // eslint-disable-next-line react-hooks/exhaustive-deps
@@ -197,17 +174,13 @@ export function TripSearchPage({ sceneViewModel }: TripSearchPageProps) {
     body = <BusyWidget />;
   } else if (keyword === model.searchKeyword && cityName === model.searchCity) {
     body = (
-      <KvRefreshList
+      <SearchPagedList
         controller={controller}
         data={rows}
         extraData={rowsVersion}
-        keyExtractor={_poiKey}
+        keyExtractor={placeRowKey}
         renderItem={renderItem}
-        itemHeight={_ROW_HEIGHT}
-        enablePullDown={false}
         onLoading={loadMore}
-        footerTexts={searchFooterTexts}
-        onScrollBeginDrag={Keyboard.dismiss}
         testID="trip-search-results"
       />
     );

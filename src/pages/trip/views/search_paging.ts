@@ -1,9 +1,15 @@
+import type { KvRichPoi } from '@/kelvo_lbs_search/model/kv_rich_poi';
 import type { CitySceneModel } from '@/pages/trip/model/city_scene_model';
 import type { KvRefreshController } from '@/widgets/refresh_controller';
 import type { RefreshFooterTexts } from '@/widgets/refresh_indicator';
 
-/** The load-more footer of the search result lists. */
-export const searchFooterTexts: Partial<RefreshFooterTexts> = { noMore: '我是有底线的' };
+/** The load-more footer of the place lists: the search results and the recommended sights. */
+export const placeListFooterTexts: Partial<RefreshFooterTexts> = { noMore: '我是有底线的' };
+
+/** A place row's list key; the index keeps two rows of one place (or of none) apart. */
+export function placeRowKey(poi: KvRichPoi, index: number): string {
+  return `${poi.pguid ?? ''}-${index}`;
+}
 
 /**
  * Whether a held result may grow: only while fewer places are loaded than the total the service

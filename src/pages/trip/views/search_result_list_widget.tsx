@@ -1,5 +1,5 @@
-import { useCallback, useEffect, useMemo, useState } from 'react';
-import { Keyboard, StyleSheet, View, type ListRenderItem } from 'react-native';
+import { useCallback, useMemo, useState } from 'react';
+import { StyleSheet, View, type ListRenderItem } from 'react-native';
 
 import { useS } from '@/generated/l10n';
 import type { KvRichPoi } from '@/kelvo_lbs_search/model/kv_rich_poi';
@@ -11,15 +11,11 @@ import { KvAppRouter } from '@/route/kv_app_router';
 import { TripSource } from '@/route/route_args';
 import { BusyWidget } from '@/widgets/busy_widget';
 import { EmptyWidget } from '@/widgets/empty_widget';
-import { KvRefreshList } from '@/widgets/kv_refresh_list';
-import { KvRefreshController } from '@/widgets/refresh_controller';
 import { KvToast } from '@/widgets/kv_toast';
 
 import { PoiItemWidget } from './poi_item_widget';
-import { searchFooterTexts, updateRefreshState } from './search_paging';
-
-/** A card and the gaps above and below it. */
-const _ROW_HEIGHT = 115;
+import { SearchPagedList, useSearchPaging } from './search_paged_list';
+import { placeRowKey } from './search_paging';
 
 /** The trip item type of a search tag: food and lodging have their own, anything else is a sight. */
 export function poiTypeOfTag(tag: string): string {
@@ -35,7 +31,7 @@ interface _Row {
 }
 
 function _rowKey(row: _Row, index: number): string {
-  return `${row.poi.pguid ?? ''}-${index}`;
+  return placeRowKey(row.poi, index);
 }
 
 /**
@@ -66,29 +62,16 @@ export function SearchResultListWidget({ tag, chooseDayIndex }: SearchResultList
   const s = useS();
   const editing = useNotifier(useProvidedModel(TripEdittingViewModel));
   const model = useNotifier(useProvidedModel(SearchCityPoiViewModel));
-  const [controller] = useState(() => new KvRefreshController());
   // Bumped when a next page grows the held result, which notifies nobody.
   const [pages, setPages] = useState(0);
-  useEffect(() => () => controller.dispose(), [controller]);
+  const nextPage = useCallback(() => {
+    KvToast.dismiss();
+    setPages((n) => n + 1);
+  }, []);
+  const { controller, loadMore } = useSearchPaging(model, nextPage);
 
   const result = model.result;
   const loaded = result?.poiList.length ?? 0;
-  const total = result?.totalcount ?? null;
-  useEffect(() => {
-    updateRefreshState(controller, result);
-  }, [controller, result, loaded, total]);
-
-  const loadMore = useCallback(() => {
-    model.searchPoiByKeyword({ loadMore: true }).then(
-      () => {
-        if (controller.disposed) return;
-        KvToast.dismiss();
-        updateRefreshState(controller, model.result);
-        setPages((n) => n + 1);
-      },
-      () => controller.loadFailed(),
-    );
-  }, [model, controller]);
 
   const poiType = poiTypeOfTag(tag);
   const openDetail = useCallback(
@@ -130,16 +113,12 @@ export function SearchResultListWidget({ tag, chooseDayIndex }: SearchResultList
   if (model.idle && result && model.searchTag === tag) {
     return (
       <View style={styles.list}>
-        <KvRefreshList
+        <SearchPagedList
           controller={controller}
           data={rows}
           keyExtractor={_rowKey}
           renderItem={renderItem}
-          itemHeight={_ROW_HEIGHT}
-          enablePullDown={false}
           onLoading={loadMore}
-          footerTexts={searchFooterTexts}
-          onScrollBeginDrag={Keyboard.dismiss}
           testID={`search-result-list-${tag}`}
         />
       </View>
