@@ -34,14 +34,17 @@ function defineBenchmark(): void {
   const rounds = Number(process.env.CITY_BENCH_ROUNDS ?? 50);
   const out = (line: string) => process.stdout.write(`${line}\n`);
 
-  test('city filter per keystroke', () => {
+  test('city filter per keystroke', async () => {
     /* eslint-disable @typescript-eslint/no-require-imports -- loaded only inside the Jest run */
     const { CitySelectViewModel } = require('@/mvvm/map/city_select_view_model') as typeof import('@/mvvm/map/city_select_view_model');
+    const { loadCityReadings } = require('@/mvvm/map/city_pinyin') as typeof import('@/mvvm/map/city_pinyin');
     const { getCityListBySheng, indexedList, itemOffsets } = require('@/pages/map/city_index') as typeof import('@/pages/map/city_index');
     /* eslint-enable @typescript-eslint/no-require-imports */
 
     const file = JSON.parse(readFileSync(resolve(root, 'server/data/citylist.json'), 'utf8')) as unknown[];
     const cities = new CitySelectViewModel();
+    // The page reads the list once its readings have loaded; the load is not part of a keystroke.
+    await loadCityReadings();
     const parseStarted = process.hrtime.bigint();
     expect(cities.parseCity({ code: 0, result: file })).toBe(true);
     const parseMs = Number(process.hrtime.bigint() - parseStarted) / 1e6;
