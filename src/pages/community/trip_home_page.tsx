@@ -16,16 +16,12 @@ import {
 } from '@/pages/trip/views/trip_header';
 import { GlobalConsumer } from '@/providers/global_provider';
 import { globalModels } from '@/providers/global_models';
-import { pageRoute, type KvRouteContext } from '@/route/kv_route';
+import { pageRoute } from '@/route/kv_route';
 import { KvColors } from '@/styles/kv_theme';
 import { LogUtil } from '@/utils/log_util';
 
 import { RecommTripPage, type RecommTripRow } from './views/recomm_trip_page';
 import { TripThemeSelectWidget } from './views/trip_theme_select_widget';
-
-function _onTapCreateMyTrip(context: KvRouteContext): void {
-  showCreateTripPicker(context);
-}
 
 function TripHomeBody() {
   const [model] = useState(() => new RecommendTripViewModel());
@@ -61,13 +57,13 @@ function TripHomeBody() {
       onModelReady={(m) => void m.initDatas()}
       builder={(m) => (
         <View style={styles.page} testID="trip-home-page">
-          <TripHeaderToolbar isCollapsed={collapsed} onTapCreateTrip={_onTapCreateMyTrip} />
+          <TripHeaderToolbar isCollapsed={collapsed} onTapCreateTrip={showCreateTripPicker} />
           <RecommTripPage
             model={m}
             user={user}
             isShowGotoTop={collapsed}
             onTapGotoTop={() => listRef.current?.scrollToOffset({ offset: 0, animated: true })}
-            listHeader={<TripHeaderExpanded onTapCreateTrip={_onTapCreateMyTrip} />}
+            listHeader={<TripHeaderExpanded onTapCreateTrip={showCreateTripPicker} />}
             pinnedTop={
               <TripHeaderBottom isCollapsed={collapsed}>
                 <TripThemeSelectWidget onThemeSelected={(name) => m.switchTheme(name)} />

@@ -9,9 +9,9 @@ import { IntFit } from '@/styles/size_fit';
 import { indexRowAt, TOP_TAG, type IndexRow } from './city_index';
 
 /** The width of the bar at the list's right edge. */
-export const INDEX_BAR_WIDTH = IntFit.px(50);
+const INDEX_BAR_WIDTH = IntFit.px(50);
 /** One tag's row of the bar. */
-export const INDEX_ROW_HEIGHT = IntFit.px(16);
+const INDEX_ROW_HEIGHT = IntFit.px(16);
 
 interface CityIndexBarProps {
   readonly rows: readonly IndexRow[];

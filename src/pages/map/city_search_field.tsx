@@ -4,7 +4,7 @@ import Svg, { Circle, Line, Path } from 'react-native-svg';
 import { KvColors } from '@/styles/kv_theme';
 import { IntFit } from '@/styles/size_fit';
 
-export const CITY_SEARCH_HINT = '输入城市名或拼音';
+const CITY_SEARCH_HINT = '输入城市名或拼音';
 
 interface CitySearchFieldProps {
   readonly text: string;

@@ -121,16 +121,9 @@ async function _chooseDestination(model: RecommendTripViewModel, isShown: () => 
   if (isShown() && typeof city === 'string' && city !== '') model.currDestinationFilterName = city;
 }
 
-function _chooseDays(model: RecommendTripViewModel): void {
-  PickerUtils.showStringPicker(null, (index: number) => (model.currDaysFilterIndex = index), model.daysOptionNames, '行程天数', {
-    normalIndex: Math.max(0, model.currDaysFilterIndex),
-  });
-}
-
-function _chooseSeason(model: RecommendTripViewModel): void {
-  PickerUtils.showStringPicker(null, (index: number) => (model.currSeasonsFilterIndex = index), model.seasonsOptionNames, '出行季节', {
-    normalIndex: Math.max(0, model.currSeasonsFilterIndex),
-  });
+/** A picker over `names` that starts on `current` (none chosen starts on the first) and hands back the index. */
+function _choose(title: string, names: readonly string[], current: number, choose: (index: number) => void): void {
+  PickerUtils.showStringPicker(null, (index: number) => choose(index), names, title, { normalIndex: Math.max(0, current) });
 }
 
 function _icon(name: string) {
@@ -162,7 +155,7 @@ function OptionBar({ model }: { model: RecommendTripViewModel }) {
         key={`days:${model.currDaysFilterName}`}
         btnText={model.currDaysFilterName}
         rightImage={_icon('arrow_right_down_gray')}
-        clickCallBack={() => _chooseDays(model)}
+        clickCallBack={() => _choose('行程天数', model.daysOptionNames, model.currDaysFilterIndex, (index) => (model.currDaysFilterIndex = index))}
         testID="filter-days"
       />
       <View style={styles.optionGap} />
@@ -170,7 +163,7 @@ function OptionBar({ model }: { model: RecommendTripViewModel }) {
         key={`season:${model.currSeasonsFilterName}`}
         btnText={model.currSeasonsFilterName}
         rightImage={_icon('arrow_right_down_gray')}
-        clickCallBack={() => _chooseSeason(model)}
+        clickCallBack={() => _choose('出行季节', model.seasonsOptionNames, model.currSeasonsFilterIndex, (index) => (model.currSeasonsFilterIndex = index))}
         testID="filter-season"
       />
     </View>

@@ -8,8 +8,8 @@ import { IntFit } from '@/styles/size_fit';
 import { gradientEnd, gradientStart } from '@/widgets/gradient_button';
 
 /** "全部" and then every theme the options hold now, in option order. */
-export function themeRowNames(options: TripOptionViewModel = new TripOptionViewModel()): string[] {
-  return ['全部', ...options.themeOptions.map((option) => option.value ?? '')];
+function _themeRowNames(): string[] {
+  return ['全部', ...new TripOptionViewModel().themeOptions.map((option) => option.value ?? '')];
 }
 
 export interface TripThemeSelectWidgetProps {
@@ -21,7 +21,7 @@ export interface TripThemeSelectWidgetProps {
  * the selection is the row's own: a theme file that loads later reaches a row made after it.
  */
 export function TripThemeSelectWidget({ onThemeSelected }: TripThemeSelectWidgetProps) {
-  const [themeNames] = useState(() => themeRowNames());
+  const [themeNames] = useState(_themeRowNames);
   const [selectedIndex, setSelectedIndex] = useState(0);
   return (
     <ScrollView horizontal showsHorizontalScrollIndicator={false} contentContainerStyle={styles.row} testID="theme-row">
