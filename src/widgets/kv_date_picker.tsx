@@ -67,6 +67,9 @@ function DateSheet({ initialDate, firstDate, lastDate, onDone }: SheetProps) {
   };
   const cells = monthCells(page.year, page.month);
   const rows = Array.from({ length: cells.length / 7 }, (_, i) => cells.slice(i * 7, i * 7 + 7));
+  const firstKey = _dayKey(firstDate);
+  const lastKey = _dayKey(lastDate);
+  const chosenKey = _dayKey(chosen);
   return (
     <View style={styles.backdrop}>
       <Pressable style={styles.outside} onPress={() => onDone(null)} accessibilityLabel="关闭" />
@@ -117,8 +120,8 @@ function DateSheet({ initialDate, firstDate, lastDate, onDone }: SheetProps) {
             {row.map((date, c) => {
               if (date === null) return <View key={c} style={styles.cell} />;
               const key = _dayKey(date);
-              const open = key >= _dayKey(firstDate) && key <= _dayKey(lastDate);
-              const selected = key === _dayKey(chosen);
+              const open = key >= firstKey && key <= lastKey;
+              const selected = key === chosenKey;
               return (
                 <Pressable
                   key={c}

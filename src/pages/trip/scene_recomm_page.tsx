@@ -7,7 +7,7 @@ import type { KvRichPoi } from '@/kelvo_lbs_search/model/kv_rich_poi';
 import { useConsumer } from '@/mvvm/provider_consumer_widget';
 import { useTripViewModel } from '@/providers/global_provider';
 import { KvAppRouter } from '@/route/kv_app_router';
-import { pageRoute, type KvRouteContext } from '@/route/kv_route';
+import { pageRoute } from '@/route/kv_route';
 import { DetailAction } from '@/route/route_args';
 import { KvImages } from '@/styles/kv_images';
 import { argb, KvColors } from '@/styles/kv_theme';
@@ -52,7 +52,7 @@ export function missingSightsWarning(counts: ReadonlyMap<string | null, number>)
  * Hands the chosen sights to the plan and opens the planned trip, or warns about a city that has
  * none. The selected-sights page runs the same step through its callback.
  */
-export function buildTravel(context: KvRouteContext, scene: SceneViewModel, trip: TripViewModel): void {
+export function buildTravel(scene: SceneViewModel, trip: TripViewModel): void {
   const warning = missingSightsWarning(scene.allCitiesScenesCount);
   if (warning !== null) {
     KvToast.showWarn(warning);
@@ -60,7 +60,7 @@ export function buildTravel(context: KvRouteContext, scene: SceneViewModel, trip
   }
   trip.param_updateRecommScene(scene.sceneResult);
   const router = new KvAppRouter();
-  void router.push(context, router.named('tripDetailList'), { routeSettings: { arguments: { action: DetailAction.Plan, tripId: '' } } });
+  void router.push(null, router.named('tripDetailList'), { routeSettings: { arguments: { action: DetailAction.Plan, tripId: '' } } });
 }
 
 /** Asks for every destination's first sights afresh: the page's start, and its retry after a failure. */
@@ -162,7 +162,7 @@ export function SceneRecommPage() {
     }
     const router = new KvAppRouter();
     void router.push(null, router.named('sceneSelect'), {
-      routeSettings: { arguments: { viewmodel: scene, callback: () => buildTravel(null, scene, trip) } },
+      routeSettings: { arguments: { viewmodel: scene, callback: () => buildTravel(scene, trip) } },
     });
   };
 
@@ -318,7 +318,7 @@ export function SceneRecommPage() {
           btnWidth={IntFit.px(112)}
           btnHeight={IntFit.px(40)}
           btnTextSize={16}
-          clickCallBack={() => buildTravel(null, scene, trip)}
+          clickCallBack={() => buildTravel(scene, trip)}
           testID="scene-recomm-build"
         />
       </View>

@@ -90,17 +90,17 @@ export function PoiSelectChooseWidget({ selected, cardType, addCallBack, placeNa
   const verb = cardType !== 0 ? '删除' : selected !== 0 ? '取消添加' : '添加';
   return (
     <GradientButton
-        btnText={face.text}
-        btnWidth={66}
-        btnHeight={28}
-        btnTextSize={14}
-        startColor={face.fill}
-        endColor={face.fill}
-        btnTextColor={face.color}
-        clickCallBack={() => addCallBack?.(chooseTapValue(cardType, selected))}
-        accessibilityLabel={`${verb} ${placeName}`}
-        testID={testID}
-      />
+      btnText={face.text}
+      btnWidth={66}
+      btnHeight={28}
+      btnTextSize={14}
+      startColor={face.fill}
+      endColor={face.fill}
+      btnTextColor={face.color}
+      clickCallBack={() => addCallBack?.(chooseTapValue(cardType, selected))}
+      accessibilityLabel={`${verb} ${placeName}`}
+      testID={testID}
+    />
   );
 }
 
