@@ -25,7 +25,13 @@ export interface BuildTarget {
 
 const _PLATFORMS: readonly string[] = ['android', 'ios', 'web'];
 
-const _HOST_SETTINGS = ['TRIP_SERVICE_BASE_URL', 'MAP_SERVICE_BASE_URL', 'CONTENT_BASE_URL', 'IMAGE_BASE_URL'] as const;
+// Each service's host setting, as src/config/service_hosts.ts names them.
+const _HOST_SETTING = {
+  trip: 'TRIP_SERVICE_BASE_URL',
+  map: 'MAP_SERVICE_BASE_URL',
+  content: 'CONTENT_BASE_URL',
+  image: 'IMAGE_BASE_URL',
+} as const;
 
 const _isHttpsAddress = (url: string): boolean => /^https:\/\/[^/?#\s]+/i.test(url);
 
@@ -75,7 +81,7 @@ function _checkRelease(target: BuildTarget, env: BuildEnv): void {
   if (target.platform === null) {
     throw new Error('a release build is made for one platform: name it with --platform or the APP_PLATFORM setting');
   }
-  const refused = _HOST_SETTINGS.filter((name) => !_isHttpsAddress(env[name] ?? ''));
+  const refused = Object.values(_HOST_SETTING).filter((name) => !_isHttpsAddress(env[name] ?? ''));
   if (refused.length > 0) {
     throw new Error(`a release ${target.platform} build needs https service hosts; not an https address: ${refused.join(', ')}`);
   }
@@ -98,12 +104,7 @@ export function buildExtra(target: BuildTarget, env: BuildEnv): Record<string, u
     signKey: text('SIGN_KEY'),
     // The UI kit's gallery page; only builds made for the browser suite turn it on.
     kitGallery: text('APP_KIT_GALLERY') === '1',
-    hosts: {
-      trip: text('TRIP_SERVICE_BASE_URL'),
-      map: text('MAP_SERVICE_BASE_URL'),
-      content: text('CONTENT_BASE_URL'),
-      image: text('IMAGE_BASE_URL'),
-    },
+    hosts: Object.fromEntries(Object.entries(_HOST_SETTING).map(([service, name]) => [service, text(name)])),
   };
   if (!android && !ios) return extra;
   const ucLoginOptions: Record<string, Record<string, string>> = {};

@@ -2,7 +2,8 @@
 // which release builds it refuses, and the transport policy of release builds.
 import type { ExpoConfig } from 'expo/config';
 
-import configure, { appConfig, buildTarget, type BuildEnv, type BuildTarget } from '../app.config';
+import configure, { appConfig, buildExtra, buildTarget, type BuildEnv, type BuildTarget } from '../app.config';
+import { SERVICE_HOST_SETTING } from '../src/config/service_hosts';
 
 const HTTPS_HOSTS = {
   TRIP_SERVICE_BASE_URL: 'https://trip.example.com',
@@ -113,6 +114,13 @@ describe('each build carries only its own settings', () => {
       signKey: 'request-signing-key',
       hosts: { trip: 'https://trip.example.com', image: 'https://img.example.com' },
     });
+  });
+
+  // The build cannot import the app's table of host settings and keeps its own copy.
+  test('every service host is read from the setting the app names for it', () => {
+    const env = Object.fromEntries(Object.values(SERVICE_HOST_SETTING).map((name) => [name, `https://${name}`]));
+    const expected = Object.fromEntries(Object.entries(SERVICE_HOST_SETTING).map(([service, name]) => [service, `https://${name}`]));
+    expect(buildExtra({ platform: 'web', release: false }, env).hosts).toEqual(expected);
   });
 });
 

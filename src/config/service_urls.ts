@@ -22,6 +22,15 @@ export function serviceBaseUrl(service: ServiceName): string {
   return resolveServiceBaseUrl(service, getAppSettings().hosts[service], _localOrigin());
 }
 
+/** The base URL of a service, or null where this build cannot use its setting. */
+export function usableServiceBaseUrl(service: ServiceName): string | null {
+  try {
+    return serviceBaseUrl(service);
+  } catch {
+    return null;
+  }
+}
+
 /** Fails, naming the first setting this build cannot use, before anything is sent. */
 export function checkServiceHosts(): void {
   for (const service of SERVICE_NAMES) serviceBaseUrl(service);

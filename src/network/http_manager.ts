@@ -1,6 +1,6 @@
 import type { AxiosAdapter, AxiosError, AxiosInstance, AxiosResponse, InternalAxiosRequestConfig, RawAxiosRequestHeaders } from 'axios';
 
-import { serviceBaseUrl } from '@/config/service_urls';
+import { serviceBaseUrl, usableServiceBaseUrl } from '@/config/service_urls';
 import { processWideInstance } from '@/mvvm/process_wide';
 import { textForm } from '@/mvvm/text_form';
 import { LogUtil } from '@/utils/log_util';
@@ -71,13 +71,8 @@ function _proxy(host: string, port: string): HttpProxy | null {
 }
 
 function _isTripServiceUrl(url: string): boolean {
-  let base: string;
-  try {
-    base = serviceBaseUrl('trip');
-  } catch {
-    return false;
-  }
-  return url.startsWith(`${base}/`) || url.startsWith(`${base}?`);
+  const base = usableServiceBaseUrl('trip');
+  return base !== null && (url.startsWith(`${base}/`) || url.startsWith(`${base}?`));
 }
 
 function _cookieValues(header: unknown): string[] {

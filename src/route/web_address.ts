@@ -1,14 +1,5 @@
-import { serviceBaseUrl } from '@/config/service_urls';
-import { isHttpsAddress, SERVICE_NAMES, type ServiceName } from '@/config/service_hosts';
-
-// A service host this build cannot use (a release phone build's plain http setting) opens nothing.
-function _usableBase(service: ServiceName): string {
-  try {
-    return serviceBaseUrl(service);
-  } catch {
-    return '';
-  }
-}
+import { isHttpsAddress, SERVICE_NAMES } from '@/config/service_hosts';
+import { usableServiceBaseUrl } from '@/config/service_urls';
 
 /**
  * Whether the app may show or hand on `url`: an https address, or one on a configured service
@@ -17,9 +8,10 @@ function _usableBase(service: ServiceName): string {
  */
 export function isOpenableAddress(url: string): boolean {
   if (isHttpsAddress(url)) return true;
+  // A service host this build cannot use (a release phone build's plain http setting) opens nothing.
   return SERVICE_NAMES.some((service) => {
-    const base = _usableBase(service);
-    if (base === '') return false;
+    const base = usableServiceBaseUrl(service);
+    if (base === null) return false;
     return url === base || ['/', '?', '#'].some((next) => url.startsWith(base + next));
   });
 }
