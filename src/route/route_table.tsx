@@ -1,5 +1,4 @@
 import { reportUncaught } from '@/main_zone';
-import { UserViewModel } from '@/mvvm/user_view_model';
 
 import { functionRoute, lazyPageRoute, pageRoute, type KvRoute } from './kv_route';
 import { DetailAction, RouteArgs, TripSource } from './route_args';
@@ -26,7 +25,9 @@ function _tab(name: string, title: string): KvRoute {
 
 /** The "login" route: opens no page and starts the login flow. */
 const _loginRoute = functionRoute('login', () => {
-  new UserViewModel().login().catch((error: unknown) => reportUncaught(error));
+  import('@/app_shell')
+    .then(({ startLogin }) => startLogin())
+    .catch((error: unknown) => reportUncaught(error));
 });
 
 /** The name of the root route, the tab shell. */
@@ -35,7 +36,7 @@ export const ROOT_ROUTE = '/';
 /** A page of `page_modules`, which loads with its route's first opening. */
 function _page(name: string): KvRoute {
   return lazyPageRoute(name, () =>
-    import('./page_modules').then(({ pageRecords }) => {
+    import('@/app_shell').then(({ pageRecords }) => {
       const record = pageRecords[name];
       if (!record) throw new Error(`route "${name}" has no page module`);
       return record();
