@@ -1,4 +1,5 @@
 import { reportUncaught } from '@/main_zone';
+import { AgreementPage } from '@/pages/welcome/agreement_page';
 
 import { functionRoute, lazyPageRoute, pageRoute, type KvRoute } from './kv_route';
 import { DetailAction, RouteArgs, TripSource } from './route_args';
@@ -33,7 +34,7 @@ const _loginRoute = functionRoute('login', () => {
 /** The name of the root route, the tab shell. */
 export const ROOT_ROUTE = '/';
 
-/** A page of `page_modules`, which loads with its route's first opening. */
+/** A page of `page_modules`, which loads with the page stack's chunk (see `app_shell`). */
 function _page(name: string): KvRoute {
   return lazyPageRoute(name, () =>
     import('@/app_shell').then(({ pageRecords }) => {
@@ -48,11 +49,11 @@ function _page(name: string): KvRoute {
  * The app's routes in table order. A page that lands replaces its placeholder with an entry
  * that loads the page's module at the route's first opening; the page module exports its own
  * record (`Page.route`) of the same name. The consent page, the first screen of a new install,
- * is a chunk of its own, so that the first screen does not wait for the other pages.
+ * comes with the entry point, which draws it before the page stack has loaded.
  */
 export function appRoutes(): KvRoute[] {
   return [
-    lazyPageRoute('agree', () => import('@/pages/welcome/agreement_page').then((m) => m.AgreementPage.route)),
+    AgreementPage.route,
     _page('launch'),
     _page('guide'),
     _pending('guideUser', '完善资料', (args) => [_line('flag', RouteArgs.required('guideUser', args).int('flag'))]),
