@@ -15,6 +15,8 @@ const _fallbackCentre = { lat: 39.988712, lng: 116.477821 };
 const _markerDelayMs = 50;
 const _lineDelayMs = 200;
 const _fitPadding = 20;
+// A card pin stands above its point: the top keeps room for its height, or the northernmost pin is cut.
+const _fitPaddingTop = 44;
 
 /** The creation options of a day card's map: static, centred on the day, every gesture off. */
 export function dayCardMapOptions(day: TripDay): KvMapOptions {
@@ -89,7 +91,7 @@ export class DayCardMapSession {
     if (this._ended) return;
     const box = this._inputs().day.boundsWithoutRoundRoute;
     if (box === null) return;
-    this._controller.moveToBound(box, _fitPadding, { padLeft: _fitPadding, padRight: _fitPadding, padBottom: _fitPadding, time: 0 });
+    this._controller.moveToBound(box, _fitPaddingTop, { padLeft: _fitPadding, padRight: _fitPadding, padBottom: _fitPadding, time: 0 });
   }
 
   end(): void {

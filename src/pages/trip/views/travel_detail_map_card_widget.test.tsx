@@ -152,7 +152,7 @@ describe('the card map', () => {
     const fits = mapCalls(viewId).filter((call) => call.method === 'MapBridge#moveToBound');
     expect(fits.length).toBeGreaterThanOrEqual(1);
     for (const fit of fits) {
-      expect(fit.args).toEqual({ LatLngBounds: day.boundsWithoutRoundRoute!.toJson(), padTop: 20, padLeft: 20, padRight: 20, padBottom: 20, time: 0 });
+      expect(fit.args).toEqual({ LatLngBounds: day.boundsWithoutRoundRoute!.toJson(), padTop: 44, padLeft: 20, padRight: 20, padBottom: 20, time: 0 });
     }
   });
 

@@ -8,7 +8,7 @@ import type { TripModel } from '@/pages/trip/model/trip_model';
 import { argb, KvColors } from '@/styles/kv_theme';
 
 import { DayCardMapSession, dayCardMapOptions, type DayCardMapInputs } from './day_card_map_session';
-import { dayDateText, dayNumberText, daySightsText, estimatedLines } from './trip_day_texts';
+import { dayCitiesText, dayDateText, dayNumberText, daySightsText, estimatedLines } from './trip_day_texts';
 
 /**
  * Props of a day's card in the trip list page's day strip.
@@ -50,7 +50,7 @@ export const TravelDetailMapCardWidget = memo(function TravelDetailMapCardWidget
   const scenesText = daySightsText(day);
   // Days with fewer sights keep the longest day's lines free, so the strip's texts line up.
   const longestLines = estimatedLines(trip?.longestJointScenes ?? '', 3, _textWidth);
-  const citiesText = trip !== null && trip.cities.size > 1 ? [...day.cities].join('-') : '';
+  const citiesText = dayCitiesText(day, trip?.cities.size ?? 0);
 
   return (
     <View style={styles.card} testID={testID}>
