@@ -70,7 +70,8 @@ export const TravelDetailMapCardWidget = memo(function TravelDetailMapCardWidget
           {dateText}
         </Text>
       </View>
-      <View style={styles.map} testID={`${testID}-map`}>
+      {/* The map repeats what the card's button says; screen readers skip its labels. */}
+      <View style={styles.map} aria-hidden importantForAccessibility="no-hide-descendants" testID={`${testID}-map`}>
         <DayCardMap key={_placesKey(day)} day={day} onTap={onTap} />
       </View>
       <View pointerEvents="none">
@@ -90,7 +91,11 @@ export const TravelDetailMapCardWidget = memo(function TravelDetailMapCardWidget
  * own; the same places read anew (a saved or refreshed trip) keep the map they have.
  */
 function _placesKey(day: TripDay): string {
-  return `${day.dayIndex}|${day.places.map((place) => `${place.pguid}:${place.route?.routeType ?? ''}:${place.route?.distance ?? 0}`).join(',')}`;
+  const places = day.places.map((place) => {
+    const route = place.route;
+    return `${place.pguid}:${route?.routeType ?? ''}:${route?.distance ?? 0}`;
+  });
+  return `${day.dayIndex}|${places.join(',')}`;
 }
 
 function DayCardMap({ day, onTap }: DayCardMapInputs) {
