@@ -312,7 +312,7 @@ export function PoiDetailPage(props: PoiDetailPageProps) {
             btnWidth={SizeFit.screenWidth - IntFit.px(32)}
             btnHeight={IntFit.px(56)}
             btnTextSize={18}
-            borderColor="rgba(255, 255, 255, 0.6)"
+            borderColor={KvColors.buttonRim}
             clickCallBack={() => addPoi(place)}
             testID="poi-detail-add"
           />
@@ -379,7 +379,7 @@ const styles = StyleSheet.create({
     flexDirection: 'row',
     alignItems: 'center',
     justifyContent: 'space-between',
-    backgroundColor: 'rgba(51, 51, 51, 0.92)',
+    backgroundColor: KvColors.noticeGround,
   },
   noticeText: { fontSize: 15, color: KvColors.white },
 });

@@ -4,7 +4,7 @@ import { FlatList, Pressable, StyleSheet, Text, View } from 'react-native';
 import type { KvRichPoi } from '@/kelvo_lbs_search/model/kv_rich_poi';
 import { SpatialDistance } from '@/kelvo_lbs_utils/model/spatial_distance';
 import { textForm } from '@/mvvm/text_form';
-import { argb, KvColors } from '@/styles/kv_theme';
+import { KvColors } from '@/styles/kv_theme';
 import { IntFit } from '@/styles/size_fit';
 import { distanceText } from '@/utils/display_text';
 import { LogUtil } from '@/utils/log_util';
@@ -215,12 +215,13 @@ const styles = StyleSheet.create({
   title: { fontSize: 18, fontWeight: 'bold', color: KvColors.text },
   more: { flexDirection: 'row', alignItems: 'center', gap: 2, paddingVertical: 4 },
   moreText: { fontSize: 14, color: KvColors.hint },
-  list: { marginTop: IntFit.px(12), height: IntFit.px(160), flexGrow: 0 },
-  listContent: { gap: IntFit.px(16) },
+  // The cards run to the screen's edges, past the white card's padding.
+  list: { marginTop: IntFit.px(12), marginHorizontal: -IntFit.px(16), height: IntFit.px(160), flexGrow: 0 },
+  listContent: { gap: IntFit.px(16), paddingHorizontal: IntFit.px(16) },
   card: { width: _cardWidth },
   cardName: { marginTop: 8, marginBottom: 4, fontSize: 14, color: KvColors.text },
   cardRow: { flexDirection: 'row', alignItems: 'flex-end', justifyContent: 'space-between', minHeight: 18 },
   grey12: { fontSize: 12, color: KvColors.hint },
-  distance: { fontSize: 12, color: argb(0xff9c6b3c) },
-  priceStrong: { marginTop: 2, fontSize: 16, color: argb(0xffff4d2e) },
+  distance: { fontSize: 12, color: KvColors.distance },
+  priceStrong: { marginTop: 2, fontSize: 16, color: KvColors.priceRed },
 });

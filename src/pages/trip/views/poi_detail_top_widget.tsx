@@ -27,7 +27,7 @@ export const PoiDetailTopWidget = memo(function PoiDetailTopWidget({ title, mode
         accessibilityRole="button"
         accessibilityLabel="返回"
         onPress={onBack}
-        style={[styles.floating, { top }]}
+        style={[styles.floating, { top: top + 6 }]}
         testID="poi-detail-back"
       >
         <PoiDetailIcon name="back" size={22} color={KvColors.white} />
@@ -55,7 +55,7 @@ const styles = StyleSheet.create({
     width: 36,
     height: 36,
     borderRadius: 12,
-    backgroundColor: 'rgba(0, 0, 0, 0.45)',
+    backgroundColor: KvColors.dimmer,
     alignItems: 'center',
     justifyContent: 'center',
   },
