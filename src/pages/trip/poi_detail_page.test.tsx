@@ -165,6 +165,31 @@ describe('what adding means for each opener', () => {
   });
 });
 
+describe('the route', () => {
+  const build = (args: unknown) => (PoiDetailPage.route.handler as KvPageHandler).build(null, args);
+  test.each([
+    ['no arguments map', 'BJ0001'],
+    ['an id that is no text', { guid: 7, type: '玩' }],
+    ['a source of no kind', { guid: 'BJ0001', type: '玩', detailType: 'Mine' }],
+    ['a day that is no integer', { guid: 'BJ0001', type: '玩', chooseDayIndex: 1.5 }],
+  ])('refuses %s', (_label, args) => {
+    expect(() => build(args)).toThrow(TypeError);
+  });
+
+  test('the defaults of what may be left out', () => {
+    expect(build({ guid: 'BJ0001', type: '吃', viewModel: {} }).props).toEqual({
+      guid: 'BJ0001',
+      type: '吃',
+      detailType: TripSource.MyTrips,
+      viewModel: null,
+      cityIndex: -1,
+      chooseDayIndex: -1,
+      poiLevelnum: 0,
+      fromPage: '',
+    });
+  });
+});
+
 describe('PoiDetailPage against the stand-in', () => {
   test('busy, then the rows of a sight and its three nearby boxes, the nearest first', async () => {
     await openPage({ guid: 'BJ0001', type: '玩' });
@@ -328,6 +353,9 @@ describe('adding, the notice and leaving', () => {
     await fireEventAsync.press(screen.getByText('立即去查看'));
     expect(screen.queryByTestId('poi-detail-notice')).toBeNull();
     expect(pushes).toEqual([{ name: 'sceneSelect', args: { viewmodel: scene, callback: expect.any(Function) } }]);
+    // The selection's "生成行程" plans from the choice, as the recommendation page's own button does.
+    await act(async () => (pushes[0].args.callback as () => void)());
+    expect(pushes[1]).toEqual({ name: 'tripDetailList', args: { action: 'Plan', tripId: '' } });
   });
 
   test('a day of the edited trip: the days named on the button, the notice opens the editor', async () => {

@@ -335,9 +335,9 @@ export function PoiDetailPage(props: PoiDetailPageProps) {
 
 PoiDetailPage.route = pageRoute('PoiDetailPage', (_, args) => {
   const a = RouteArgs.required('PoiDetailPage', args);
-  const guid = a.text('guid');
-  const type = a.text('type');
-  if (guid === null || type === null) throw new TypeError('route "PoiDetailPage" needs the texts "guid" and "type"');
+  // A missing id looks nothing up (the empty view); a missing type reads as a sight.
+  const guid = a.text('guid') ?? '';
+  const type = a.text('type') ?? '玩';
   const model = a.value('viewModel');
   // Any other value counts as no selection: the page then only shows the place.
   const viewModel = model instanceof SceneViewModel || model instanceof TripEdittingViewModel ? model : null;
