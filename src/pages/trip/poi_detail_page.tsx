@@ -201,7 +201,12 @@ export function PoiDetailPage(props: PoiDetailPageProps) {
     else leave();
   }, [viewModel, poiLevelnum, fromPage, askBeforeLeaving, leave]);
 
-  // The system back (and the swipe) ask too: they never take the page away with changes unsaved.
+  // The system back asks too: it never takes the page away with changes unsaved. A swipe cannot
+  // be held back once it has begun, so a page that may have to ask goes without it.
+  const guarded = viewModel instanceof TripEdittingViewModel && poiLevelnum === 0 && fromPage === 'detail';
+  useEffect(() => {
+    if (navigation && guarded) navigation.setOptions({ gestureEnabled: false });
+  }, [navigation, guarded]);
   useEffect(() => {
     if (!navigation) return;
     return navigation.addListener('beforeRemove', (event) => {
