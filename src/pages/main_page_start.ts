@@ -2,6 +2,7 @@ import * as Linking from 'expo-linking';
 import { Platform } from 'react-native';
 
 import { AppConfig } from '@/config/app_config';
+import { hasDebugFeatures } from '@/config/debug_features';
 import { S } from '@/generated/l10n';
 import { reportUncaught, unawaited } from '@/main_zone';
 import { DeviceViewModel } from '@/mvvm/device_view_model';
@@ -37,7 +38,7 @@ async function _oaidOrEmpty(): Promise<string> {
  */
 async function _initApp(): Promise<true> {
   const settings = new SettingViewModel();
-  const useProxy = settings.useProxy.getValue() !== 0;
+  const useProxy = hasDebugFeatures() && settings.useProxy.getValue() !== 0;
   await new HttpManager().init(settings.proxyIp.getValue(), settings.proxyPort.getValue(), useProxy);
   await new UserViewModel().init(AppConfig.UC_APP_SOURCE, AppConfig.UC_LOGIN_OPTION);
   VexaTovel.init(AppConfig.VEXA_APPKEY);

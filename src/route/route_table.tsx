@@ -1,3 +1,4 @@
+import { hasDebugFeatures } from '@/config/debug_features';
 import { reportUncaught } from '@/main_zone';
 import { UserViewModel } from '@/mvvm/user_view_model';
 
@@ -56,7 +57,7 @@ export function appRoutes(): KvRoute[] {
     _page('guide'),
     _pending('guideUser', '完善资料', (args) => [_line('flag', RouteArgs.required('guideUser', args).int('flag'))]),
     _page(ROOT_ROUTE),
-    _pending('home', '首页'),
+    _page('home'),
     _pending(GRASS_DETAIL_ROUTE, '详情', (args) => {
       const a = RouteArgs.required(GRASS_DETAIL_ROUTE, args);
       a.text('trialId');
@@ -98,13 +99,14 @@ export function appRoutes(): KvRoute[] {
       a.func('onPoiCardClick');
       return [_line('poiname', a.text('poiname')), _line('searchtype', a.text('searchtype'))];
     }),
-    _pending('TripOthersPage', '其他行程'),
+    _page('TripOthersPage'),
     _tab('mine', '我的'),
     _loginRoute,
-    _pending('about', '关于'),
-    _pending('qrcode', '二维码'),
-    _pending('setting', '设置'),
+    _page('about'),
+    _page('qrcode'),
+    _page('setting'),
     _page('webView'),
-    _pending('debug', '调试'),
+    // Development and internal builds only: a store release has no way to the debug page.
+    ...(hasDebugFeatures() ? [_page('debug')] : []),
   ];
 }
