@@ -15,3 +15,21 @@ export function hasDebugFeatures(): boolean {
 export function debugProxyAddress(preset: 1 | 2): string {
   return getAppSettings().debugProxies[preset - 1];
 }
+
+interface _StoredDebugSettings {
+  readonly useProxy: { getValue(): number };
+  readonly proxyIp: { getValue(): string };
+  readonly proxyPort: { getValue(): string };
+  readonly tripTestService: { getValue(): boolean };
+}
+
+/** The HTTP client's proxy as the stored debug settings ask for it; always none without the debug page. */
+export function storedProxy(settings: _StoredDebugSettings): { proxyIp: string; proxyPort: string; useProxy: boolean } {
+  if (!hasDebugFeatures()) return { proxyIp: '', proxyPort: '', useProxy: false };
+  return { proxyIp: settings.proxyIp.getValue(), proxyPort: settings.proxyPort.getValue(), useProxy: settings.useProxy.getValue() !== 0 };
+}
+
+/** Whether plans go to the test planner; never without the debug page. */
+export function storedTestPlanner(settings: _StoredDebugSettings): boolean {
+  return hasDebugFeatures() && settings.tripTestService.getValue();
+}

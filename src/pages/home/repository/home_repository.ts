@@ -1,15 +1,23 @@
 import { KvRichPoi } from '@/kelvo_lbs_search/model/kv_rich_poi';
 import { HttpManager, InterfaceError } from '@/network';
+import { LogUtil } from '@/utils/log_util';
 
 import { GrassModel } from '../model/grass_model';
 
 /** Places per batch of the feed. */
 export const GRASS_BATCH_SIZE = 20;
 
-/** A place of the feed's answer as a card; none for a place without a photo. */
+/** A place of the feed's answer as a card; none for a place without a photo or one that cannot be read. */
 export function grassFromPlace(value: unknown): GrassModel | null {
-  const poi = KvRichPoi.fromMap(value);
-  const photo = poi.detail?.photo_url ?? '';
+  let poi: KvRichPoi;
+  let photo: string;
+  try {
+    poi = KvRichPoi.fromMap(value);
+    photo = poi.detail?.photo_url ?? '';
+  } catch (error) {
+    LogUtil.e(`feed place skipped: ${error instanceof Error ? error.name : typeof error}`);
+    return null;
+  }
   if (photo === '') return null;
   const category = poi.cat_new_name ?? '';
   return new GrassModel({

@@ -1,5 +1,5 @@
 import { getAppSettings } from '@/config/app_settings';
-import { hasDebugFeatures } from '@/config/debug_features';
+import { storedTestPlanner } from '@/config/debug_features';
 import { serviceBaseUrl } from '@/config/service_urls';
 import { doubleText } from '@/kelvo_lbs_utils/json_convert';
 import { isJsonMap, jsonGet } from '@/kelvo_lbs_utils/json_fields';
@@ -63,9 +63,8 @@ function _idText(value: unknown): string {
  * and always off in a build without the debug page.
  */
 function _useTestPlanner(): boolean {
-  if (!hasDebugFeatures()) return false;
   try {
-    return new SettingViewModel().tripTestService.getValue();
+    return storedTestPlanner(new SettingViewModel());
   } catch {
     return false;
   }
