@@ -125,7 +125,7 @@ describe('the about page', () => {
     ['1.0.0.1', '已是最新版本'],
     ['', '已是最新版本'],
   ])('Android with %p announced: "%s"', async (announced, text) => {
-    const stored = announced === '' ? {} : { UPDATE_LAST_VERSION: announced };
+    const stored: Record<string, string> = announced === '' ? {} : { UPDATE_LAST_VERSION: announced };
     const { screen, press, app } = await openPage('about', { os: 'android', stored });
     expect(await screen.findByText('检查更新')).toBeTruthy();
     expect(await screen.findByText(text)).toBeTruthy();
