@@ -58,9 +58,9 @@ export function generateSettings(): Record<string, string> {
     APP_CHAT_GROUP: digits(9),
     APP_LEGAL_NOTICE_ANDROID: 'Copyright © 2026 Trailmoor. All Rights Reserved.',
     APP_LEGAL_NOTICE_IOS: 'Copyright © 2026 Trailmoor Inc. All Rights Reserved.',
-    // The development proxies stay on this machine.
-    DEBUG_PROXY_1: '127.0.0.1',
-    DEBUG_PROXY_2: '127.0.0.2',
+    // The development proxies stay on this machine; addresses that no bundle holds by chance.
+    DEBUG_PROXY_1: '127.0.8.1',
+    DEBUG_PROXY_2: '127.0.8.2',
   };
 }
 

@@ -277,10 +277,8 @@ function qrCode(): string {
   return `<rect width="500" height="500" fill="#fff"/>${finder(0, 0)}${finder(n - 7, 0)}${finder(0, n - 7)}${modules}`;
 }
 
-// The prototype home page's header ground: soft hills and clouds in white, over the theme's colour.
+// The prototype home page's header ground: soft hills in white, over the theme's colour.
 const homeBack = `
-  <circle cx="620" cy="70" r="40" fill="#ffffff" opacity="0.35"/>
-  <path d="M90 80 C90 64 112 58 122 68 C130 52 160 54 164 74 C180 74 184 92 170 96 L96 96 C82 96 80 84 90 80 Z" fill="#ffffff" opacity="0.3"/>
   <path d="M0 230 L140 150 L250 210 L390 120 L520 200 L640 140 L750 190 L750 280 L0 280 Z" fill="#ffffff" opacity="0.18"/>
   <path d="M0 260 L180 200 L330 250 L470 190 L620 240 L750 215 L750 280 L0 280 Z" fill="#ffffff" opacity="0.22"/>`;
 

@@ -58,12 +58,7 @@ export function appRoutes(): KvRoute[] {
     _pending('guideUser', '完善资料', (args) => [_line('flag', RouteArgs.required('guideUser', args).int('flag'))]),
     _page(ROOT_ROUTE),
     _page('home'),
-    _pending(GRASS_DETAIL_ROUTE, '详情', (args) => {
-      const a = RouteArgs.required(GRASS_DETAIL_ROUTE, args);
-      a.text('trialId');
-      a.func('callback');
-      return [];
-    }),
+    _page(GRASS_DETAIL_ROUTE),
     _page('TripHomePage'),
     _page('tripPlan'),
     _pending('tripDetailList', '行程详情', (args) => {
