@@ -62,6 +62,7 @@ test('the home page and its place feed', async () => {
   await page.waitForTimeout(300);
   await page.getByTestId('home-entry-行程单').click();
   await page.getByTestId('sim-login-submit').waitFor(WAIT);
+  await page.waitForTimeout(500);
   await shot(page, 'login-sheet');
   await page.keyboard.press('Escape');
 
