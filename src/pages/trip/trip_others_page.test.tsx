@@ -49,8 +49,9 @@ async function openOthers() {
   await app.rtl.act(async () => void router.push(null, router.named('TripOthersPage')));
   await screen.findByTestId('trip-others-page');
   await settle(app);
+  const tripRefreshes = tripModule.TripViewModel.prototype.refreshData as jest.Mock;
   const trips = () => new (require('@/pages/trip/view_model/trip_view_model') as typeof import('@/pages/trip/view_model/trip_view_model')).TripViewModel();
-  return { app, screen, trips };
+  return { app, screen, trips, tripRefreshes };
 }
 
 describe('the page', () => {
@@ -65,14 +66,16 @@ describe('the page', () => {
     expect(screen.getByText('没有找到想要的结果')).toBeTruthy();
   });
 
-  test('the trip view model busy shows the busy view; in error, its message with "点击刷新"', async () => {
-    const { app, screen, trips } = await openOthers();
+  test('the trip view model busy shows the busy view; in error, its message with "点击刷新", which loads the trips again', async () => {
+    const { app, screen, trips, tripRefreshes } = await openOthers();
     const model = trips();
     await app.rtl.act(async () => model.setBusy());
     expect(screen.queryByText('没有找到想要的结果')).toBeNull();
     await app.rtl.act(async () => model.setError(new Error('x'), null, { message: '服务繁忙' }));
     expect(screen.getByText('哇哦，出错了:\n服务繁忙')).toBeTruthy();
+    const before = tripRefreshes.mock.calls.length;
     await app.rtl.fireEventAsync.press(screen.getByText('点击刷新'));
+    expect(tripRefreshes.mock.calls.length).toBe(before + 1);
     await app.rtl.act(async () => model.setIdle());
     expect(screen.getByText('没有找到想要的结果')).toBeTruthy();
   });

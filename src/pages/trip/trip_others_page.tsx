@@ -152,7 +152,8 @@ function OtherTripsBody({ isShowGotoTop, onTapGotoTop, listRef, offset }: {
         </View>
       );
     }
-    if (trip.error) return <EmptyWidget title={`哇哦，出错了:\n${errorText}`} topPadding={16} showRefresh onRefresh={refresh} />;
+    // The error shown is the user's trips' own, so the retry loads those again.
+    if (trip.error) return <EmptyWidget title={`哇哦，出错了:\n${errorText}`} topPadding={16} showRefresh onRefresh={() => trip.refreshData()} />;
     return <EmptyWidget title={s.search_no_result} topPadding={100} />;
   };
 
