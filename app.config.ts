@@ -98,6 +98,8 @@ export function buildExtra(target: BuildTarget, env: BuildEnv): Record<string, u
   const android = target.platform === 'android' || target.platform === null;
   const ios = target.platform === 'ios' || target.platform === null;
   const debugSets = !target.release;
+  // An internal build is a release made for the team: it keeps the debug page and its presets.
+  const internal = text('APP_VARIANT') === 'internal';
   const extra: Record<string, unknown> = {
     buildMode: text('APP_BUILD_MODE') || 'debug',
     configType: Number.parseInt(text('APP_CONFIG_TYPE') || '1', 10),
@@ -105,6 +107,11 @@ export function buildExtra(target: BuildTarget, env: BuildEnv): Record<string, u
     // The UI kit's gallery page; only builds made for the browser suite turn it on.
     kitGallery: text('APP_KIT_GALLERY') === '1',
     hosts: Object.fromEntries(Object.entries(_HOST_SETTING).map(([service, name]) => [service, text(name)])),
+    internal,
+    chatGroup: text('APP_CHAT_GROUP'),
+    legalNotices: { android: text('APP_LEGAL_NOTICE_ANDROID'), ios: text('APP_LEGAL_NOTICE_IOS') },
+    // The developers' proxies are named only in builds that have the debug page.
+    debugProxies: debugSets || internal ? [text('DEBUG_PROXY_1'), text('DEBUG_PROXY_2')] : [],
   };
   if (!android && !ios) return extra;
   const ucLoginOptions: Record<string, Record<string, string>> = {};

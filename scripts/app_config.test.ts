@@ -116,6 +116,17 @@ describe('each build carries only its own settings', () => {
     });
   });
 
+  test.each([
+    ['a debug build', { platform: 'android', release: false }, {}, false, ['127.0.0.8', '127.0.0.9']],
+    ['an internal release', { platform: 'android', release: true }, { APP_VARIANT: 'internal' }, true, ['127.0.0.8', '127.0.0.9']],
+    ['a store release', { platform: 'ios', release: true }, {}, false, []],
+    ['a store browser build', { platform: 'web', release: true }, {}, false, []],
+  ] as const)('%s: internal %p, the debug proxies %j', (_, target, env, internal, proxies) => {
+    const extra = build(target, { DEBUG_PROXY_1: '127.0.0.8', DEBUG_PROXY_2: '127.0.0.9', APP_CHAT_GROUP: '823456781', ...env }).extra;
+    expect(extra).toMatchObject({ internal, debugProxies: proxies, chatGroup: '823456781' });
+    if (proxies.length === 0) expect(JSON.stringify(extra)).not.toContain('127.0.0.8');
+  });
+
   // The build cannot import the app's table of host settings and keeps its own copy.
   test('every service host is read from the setting the app names for it', () => {
     const env = Object.fromEntries(Object.values(SERVICE_HOST_SETTING).map((name) => [name, `https://${name}`]));

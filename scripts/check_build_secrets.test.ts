@@ -17,6 +17,8 @@ describe('unusedTexts', () => {
   test('the browser build may carry the signing key only; each value of an option set is searched', () => {
     const unused = unusedTexts(settings, 'web', true);
     expect([...unused.keys()].sort()).toEqual([
+      'DEBUG_PROXY_1',
+      'DEBUG_PROXY_2',
       'MAP_APIKEY_ANDROID',
       'MAP_APIKEY_IOS_DEVELOP',
       'MAP_APIKEY_IOS_RELEASE',

@@ -58,6 +58,14 @@ const USE: Record<string, Use> = {
   IMAGE_BASE_URL: everywhere,
   APP_PLATFORM: everywhere,
   APP_KIT_GALLERY: everywhere,
+  APP_VARIANT: everywhere,
+  // Public texts of the settings and about pages.
+  APP_CHAT_GROUP: everywhere,
+  APP_LEGAL_NOTICE_ANDROID: everywhere,
+  APP_LEGAL_NOTICE_IOS: everywhere,
+  // Builds with the debug page only: the checked exports are store releases.
+  DEBUG_PROXY_1: (_, release) => !release,
+  DEBUG_PROXY_2: (_, release) => !release,
   // The local server's own setting; no build reads it.
   STANDIN_ALLOWED_ORIGINS: everywhere,
 };

@@ -55,6 +55,12 @@ export function generateSettings(): Record<string, string> {
     MAP_SERVICE_BASE_URL: '',
     CONTENT_BASE_URL: '',
     IMAGE_BASE_URL: '',
+    APP_CHAT_GROUP: digits(9),
+    APP_LEGAL_NOTICE_ANDROID: 'Copyright © 2026 Trailmoor. All Rights Reserved.',
+    APP_LEGAL_NOTICE_IOS: 'Copyright © 2026 Trailmoor Inc. All Rights Reserved.',
+    // The development proxies stay on this machine; addresses that no bundle holds by chance.
+    DEBUG_PROXY_1: '127.0.8.1',
+    DEBUG_PROXY_2: '127.0.8.2',
   };
 }
 

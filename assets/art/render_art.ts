@@ -268,6 +268,53 @@ const hotelGlyph = `
 const blackPin = `
   <path d="M24 43 C24 43 9 29 9 19 A15 15 0 0 1 39 19 C39 29 24 43 24 43 Z" fill="#222222"/>
   <circle cx="24" cy="19" r="5.5" fill="#ffffff"/>`;
+// The about page's app icon: a white fruit over a wave, drawn on the theme's colour by the page.
+const launcherIcon = `
+  <path d="M72 30 C50 30 34 46 34 68 C34 92 52 110 72 110 C92 110 110 92 110 68 C110 46 94 30 72 30 Z" fill="#ffffff"/>
+  <path d="M72 32 C72 22 78 14 88 12" fill="none" stroke="#ffffff" stroke-width="7" stroke-linecap="round"/>
+  <path d="M76 22 C86 14 100 16 104 22 C96 30 84 30 76 22 Z" fill="#ffffff"/>
+  <path d="M40 78 C52 70 62 86 74 78 C86 70 96 86 106 78" fill="none" stroke="${ORANGE}" stroke-width="7" stroke-linecap="round"/>`;
+
+// A download code drawn as a code would look: finder squares in three corners and a fixed
+// scatter of modules (it encodes nothing; the page only shows it).
+function qrCode(): string {
+  const n = 25;
+  const cell = 20;
+  const finder = (x: number, y: number) =>
+    `<rect x="${x * cell}" y="${y * cell}" width="${7 * cell}" height="${7 * cell}" fill="#222"/>` +
+    `<rect x="${(x + 1) * cell}" y="${(y + 1) * cell}" width="${5 * cell}" height="${5 * cell}" fill="#fff"/>` +
+    `<rect x="${(x + 2) * cell}" y="${(y + 2) * cell}" width="${3 * cell}" height="${3 * cell}" fill="#222"/>`;
+  const inFinder = (x: number, y: number) => (x < 8 && y < 8) || (x >= n - 8 && y < 8) || (x < 8 && y >= n - 8);
+  let modules = '';
+  let seed = 7;
+  for (let y = 0; y < n; y++) {
+    for (let x = 0; x < n; x++) {
+      seed = (seed * 1103515245 + 12345) % 2147483648;
+      if (!inFinder(x, y) && seed % 7 < 3) modules += `<rect x="${x * cell}" y="${y * cell}" width="${cell}" height="${cell}" fill="#222"/>`;
+    }
+  }
+  return `<rect width="500" height="500" fill="#fff"/>${finder(0, 0)}${finder(n - 7, 0)}${finder(0, n - 7)}${modules}`;
+}
+
+// The prototype home page's header ground: soft hills in white, over the theme's colour.
+const homeBack = `
+  <path d="M0 230 L140 150 L250 210 L390 120 L520 200 L640 140 L750 190 L750 280 L0 280 Z" fill="#ffffff" opacity="0.18"/>
+  <path d="M0 260 L180 200 L330 250 L470 190 L620 240 L750 215 L750 280 L0 280 Z" fill="#ffffff" opacity="0.22"/>`;
+
+// The home page's shortcuts (80 grid) and fixed places (76 grid): a tinted disc with a white mark.
+const disc = (size: number, color: string, body: string) => `<circle cx="${size / 2}" cy="${size / 2}" r="${size / 2}" fill="${color}"/>${body}`;
+const white = `fill="none" stroke="#ffffff" stroke-width="5" stroke-linecap="round" stroke-linejoin="round"`;
+const homeRecord = disc(80, '#FF8A3D', `<rect x="24" y="20" width="32" height="40" rx="4" ${white}/><path d="M31 32 H49 M31 41 H49 M31 50 H42" ${white}/>`);
+const homeFit = disc(80, '#3DA5FF', `<path d="M24 24 H56 V56 H24 Z" ${white}/><path d="M32 36 L38 42 L50 30" ${white}/><path d="M32 50 H48" ${white}/>`);
+const homeWeight = disc(80, '#FF5C7A', `<path d="M40 58 C28 48 20 42 20 32 A10 10 0 0 1 40 27 A10 10 0 0 1 60 32 C60 42 52 48 40 58 Z" ${white}/>`);
+const homeAlbum = disc(80, '#8C6BFF', `<path d="M28 58 V38 M40 58 V24 M52 58 V44" ${white}/><path d="M22 58 H58" ${white}/>`);
+const pigFace = (color: string) =>
+  disc(76, color, `<circle cx="38" cy="40" r="20" fill="#ffffff"/><ellipse cx="38" cy="46" rx="9" ry="6" fill="${color}"/>` +
+    `<circle cx="35" cy="46" r="1.8" fill="#ffffff"/><circle cx="41" cy="46" r="1.8" fill="#ffffff"/>` +
+    `<circle cx="31" cy="35" r="2.4" fill="#555"/><circle cx="45" cy="35" r="2.4" fill="#555"/>` +
+    `<path d="M22 26 L26 16 L32 24 Z M54 26 L50 16 L44 24 Z" fill="#ffffff"/>`);
+const eyeOpen = disc(76, '#2DBE8C', `<path d="M16 38 C24 26 52 26 60 38 C52 50 24 50 16 38 Z" ${white}/><circle cx="38" cy="38" r="6" fill="#ffffff"/>`);
+const eyeShut = disc(76, '#F5A623', `<path d="M16 36 C24 46 52 46 60 36" ${white}/><path d="M24 44 L20 50 M38 47 V54 M52 44 L56 50" ${white}/>`);
 
 const pictures: Picture[] = [
   { file: 'guide1.png', width: 750, height: 1334, svg: guide1 },
@@ -306,6 +353,17 @@ const pictures: Picture[] = [
   icon('food_left_blue.png', stepMark(foodGlyph)),
   icon('hotel_left_blue.png', stepMark(hotelGlyph)),
   { file: 'little_circle_blue.png', width: 24, height: 24, svg: `<circle cx="12" cy="12" r="10" fill="${STEP_BLUE}"/>`, transparent: true },
+  { file: 'launcher/ic_launcher.png', width: 144, height: 144, svg: launcherIcon, transparent: true },
+  { file: 'qr_code.png', width: 500, height: 500, svg: qrCode() },
+  { file: 'home_back.png', width: 750, height: 280, svg: homeBack, transparent: true },
+  { file: 'home_record.png', width: 80, height: 80, svg: homeRecord, transparent: true },
+  { file: 'home_fit.png', width: 80, height: 80, svg: homeFit, transparent: true },
+  { file: 'home_weight.png', width: 80, height: 80, svg: homeWeight, transparent: true },
+  { file: 'home_album.png', width: 80, height: 80, svg: homeAlbum, transparent: true },
+  { file: 'card_left_pig.png', width: 76, height: 76, svg: pigFace('#FF9AA2'), transparent: true },
+  { file: 'login_eye.png', width: 76, height: 76, svg: eyeOpen, transparent: true },
+  { file: 'login_eye_un.png', width: 76, height: 76, svg: eyeShut, transparent: true },
+  { file: 'card_right_pig.png', width: 76, height: 76, svg: pigFace('#FFB86B'), transparent: true },
 ];
 
 async function render(only: readonly string[]): Promise<void> {

@@ -11,6 +11,10 @@ describe('parseAppSettings', () => {
       mapKeys: { android: '', iosRelease: '', iosDevelop: '' },
       signKey: '',
       hosts: { trip: '', map: '', content: '', image: '' },
+      internal: false,
+      chatGroup: '',
+      legalNotices: { android: '', ios: '' },
+      debugProxies: ['', ''],
     });
   });
 
@@ -22,8 +26,16 @@ describe('parseAppSettings', () => {
       ucAppSecret: 'uc',
       signKey: 'sign',
       hosts: { trip: 'https://trip.example' },
+      internal: true,
+      chatGroup: '823456781',
+      legalNotices: { ios: 'notice' },
+      debugProxies: ['127.0.0.1'],
     });
     expect(settings).toMatchObject({
+      internal: true,
+      chatGroup: '823456781',
+      legalNotices: { android: '', ios: 'notice' },
+      debugProxies: ['127.0.0.1', ''],
       buildMode: 'profile',
       configType: 0,
       ucLoginOptions: { iosDebug: { ct_app_id: '1234567890' } },

@@ -24,6 +24,14 @@ export interface AppSettings {
   readonly signKey: string;
   /** Base URLs of the services; empty means the local stand-ins (see service_urls). */
   readonly hosts: { readonly trip: string; readonly map: string; readonly content: string; readonly image: string };
+  /** A release made for the team, which keeps the debug page (`APP_VARIANT=internal`). */
+  readonly internal: boolean;
+  /** The official chat group's number, shown and copied by the settings page. */
+  readonly chatGroup: string;
+  /** The maker's one-line legal notice under the about page, per platform. */
+  readonly legalNotices: { readonly android: string; readonly ios: string };
+  /** Addresses of the two debug proxies; absent (empty) in builds without the debug page. */
+  readonly debugProxies: readonly [string, string];
 }
 
 type Loose = Record<string, unknown>;
@@ -54,6 +62,8 @@ export function parseAppSettings(extra: unknown): AppSettings {
   const vexa = _record(root.vexaAppKeys);
   const map = _record(root.mapKeys);
   const hosts = _record(root.hosts);
+  const notices = _record(root.legalNotices);
+  const proxies = Array.isArray(root.debugProxies) ? (root.debugProxies as unknown[]) : [];
   const configType = typeof root.configType === 'number' && Number.isInteger(root.configType) ? root.configType : 1;
   return {
     buildMode: _text(root.buildMode) || 'debug',
@@ -69,6 +79,10 @@ export function parseAppSettings(extra: unknown): AppSettings {
     mapKeys: { android: _text(map.android), iosRelease: _text(map.iosRelease), iosDevelop: _text(map.iosDevelop) },
     signKey: _text(root.signKey),
     hosts: { trip: _text(hosts.trip), map: _text(hosts.map), content: _text(hosts.content), image: _text(hosts.image) },
+    internal: root.internal === true,
+    chatGroup: _text(root.chatGroup),
+    legalNotices: { android: _text(notices.android), ios: _text(notices.ios) },
+    debugProxies: [_text(proxies[0]), _text(proxies[1])],
   };
 }
 

@@ -2,6 +2,7 @@ import * as Linking from 'expo-linking';
 import { Platform } from 'react-native';
 
 import { AppConfig } from '@/config/app_config';
+import { storedProxy } from '@/config/debug_features';
 import { S } from '@/generated/l10n';
 import { reportUncaught, unawaited } from '@/main_zone';
 import { DeviceViewModel } from '@/mvvm/device_view_model';
@@ -36,9 +37,9 @@ async function _oaidOrEmpty(): Promise<string> {
  * the device identifiers, the phone service and the daily-active event.
  */
 async function _initApp(): Promise<true> {
-  const settings = new SettingViewModel();
-  const useProxy = settings.useProxy.getValue() !== 0;
-  await new HttpManager().init(settings.proxyIp.getValue(), settings.proxyPort.getValue(), useProxy);
+  // A store release takes no proxy, whatever an earlier install left stored.
+  const { proxyIp, proxyPort, useProxy } = storedProxy(new SettingViewModel());
+  await new HttpManager().init(proxyIp, proxyPort, useProxy);
   await new UserViewModel().init(AppConfig.UC_APP_SOURCE, AppConfig.UC_LOGIN_OPTION);
   VexaTovel.init(AppConfig.VEXA_APPKEY);
   VexaError.sendReport = true;

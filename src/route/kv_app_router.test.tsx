@@ -71,7 +71,7 @@ test('a push settles with the value its page is popped with, and with nothing wh
   await act(() => {
     pushed = router.push(null, route('about'));
   });
-  await screen.findByText('关于');
+  await screen.findByTestId('about-page');
   await act(() => router.pop(null, '北京'));
   await expect(pushed).resolves.toBe('北京');
 

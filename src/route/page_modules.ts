@@ -19,5 +19,12 @@ export const pageRecords: Readonly<Record<string, () => KvRoute>> = {
   tripSearch: () => (require('@/pages/trip/trip_search_page') as typeof import('@/pages/trip/trip_search_page')).TripSearchPage.route,
   PoiDetailPage: () => (require('@/pages/trip/poi_detail_page') as typeof import('@/pages/trip/poi_detail_page')).PoiDetailPage.route,
   citySelect: () => (require('@/pages/map/city_select_page') as typeof import('@/pages/map/city_select_page')).CitySelectPage.route,
+  setting: () => (require('@/pages/mine/setting_page') as typeof import('@/pages/mine/setting_page')).SettingPage.route,
+  about: () => (require('@/pages/mine/about_page') as typeof import('@/pages/mine/about_page')).AboutPage.route,
+  debug: () => (require('@/pages/mine/debug_page') as typeof import('@/pages/mine/debug_page')).DebugPage.route,
+  qrcode: () => (require('@/pages/mine/qr_code_page') as typeof import('@/pages/mine/qr_code_page')).QrCodePage.route,
+  home: () => (require('@/pages/home/home_page') as typeof import('@/pages/home/home_page')).HomePage.route,
+  grassDetail: () => (require('@/pages/home/grass_detail_page') as typeof import('@/pages/home/grass_detail_page')).GrassDetailPage.route,
+  TripOthersPage: () => (require('@/pages/trip/trip_others_page') as typeof import('@/pages/trip/trip_others_page')).TripOthersPage.route,
   webView: () => (require('./web_view_route') as typeof import('./web_view_route')).webViewRoute,
 };

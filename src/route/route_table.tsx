@@ -1,3 +1,4 @@
+import { hasDebugFeatures } from '@/config/debug_features';
 import { reportUncaught } from '@/main_zone';
 import { AgreementPage } from '@/pages/welcome/agreement_page';
 
@@ -58,13 +59,8 @@ export function appRoutes(): KvRoute[] {
     _page('guide'),
     _pending('guideUser', '完善资料', (args) => [_line('flag', RouteArgs.required('guideUser', args).int('flag'))]),
     _page(ROOT_ROUTE),
-    _pending('home', '首页'),
-    _pending(GRASS_DETAIL_ROUTE, '详情', (args) => {
-      const a = RouteArgs.required(GRASS_DETAIL_ROUTE, args);
-      a.text('trialId');
-      a.func('callback');
-      return [];
-    }),
+    _page('home'),
+    _page(GRASS_DETAIL_ROUTE),
     _page('TripHomePage'),
     _page('tripPlan'),
     _pending('tripDetailList', '行程详情', (args) => {
@@ -93,13 +89,14 @@ export function appRoutes(): KvRoute[] {
       a.func('onPoiCardClick');
       return [_line('poiname', a.text('poiname')), _line('searchtype', a.text('searchtype'))];
     }),
-    _pending('TripOthersPage', '其他行程'),
+    _page('TripOthersPage'),
     _tab('mine', '我的'),
     _loginRoute,
-    _pending('about', '关于'),
-    _pending('qrcode', '二维码'),
-    _pending('setting', '设置'),
+    _page('about'),
+    _page('qrcode'),
+    _page('setting'),
     _page('webView'),
-    _pending('debug', '调试'),
+    // Development and internal builds only: a store release has no way to the debug page.
+    ...(hasDebugFeatures() ? [_page('debug')] : []),
   ];
 }

@@ -40,6 +40,17 @@ const _bundled: Readonly<Record<string, ImageSourcePropType>> = {
   'resources/images/food_left_blue.png': require('../../assets/images/food_left_blue.png'),
   'resources/images/hotel_left_blue.png': require('../../assets/images/hotel_left_blue.png'),
   'resources/images/little_circle_blue.png': require('../../assets/images/little_circle_blue.png'),
+  'resources/images/launcher/ic_launcher.png': require('../../assets/images/launcher/ic_launcher.png'),
+  'resources/images/qr_code.png': require('../../assets/images/qr_code.png'),
+  'resources/images/home_back.png': require('../../assets/images/home_back.png'),
+  'resources/images/home_record.png': require('../../assets/images/home_record.png'),
+  'resources/images/home_fit.png': require('../../assets/images/home_fit.png'),
+  'resources/images/home_weight.png': require('../../assets/images/home_weight.png'),
+  'resources/images/home_album.png': require('../../assets/images/home_album.png'),
+  'resources/images/card_left_pig.png': require('../../assets/images/card_left_pig.png'),
+  'resources/images/login_eye.png': require('../../assets/images/login_eye.png'),
+  'resources/images/login_eye_un.png': require('../../assets/images/login_eye_un.png'),
+  'resources/images/card_right_pig.png': require('../../assets/images/card_right_pig.png'),
 };
 
 export class KvImages {

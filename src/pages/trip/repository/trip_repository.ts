@@ -1,4 +1,5 @@
 import { getAppSettings } from '@/config/app_settings';
+import { storedTestPlanner } from '@/config/debug_features';
 import { serviceBaseUrl } from '@/config/service_urls';
 import { doubleText } from '@/kelvo_lbs_utils/json_convert';
 import { isJsonMap, jsonGet } from '@/kelvo_lbs_utils/json_fields';
@@ -57,10 +58,13 @@ function _idText(value: unknown): string {
   throw new TypeError('the trip web service answered a trip id that is not a text');
 }
 
-/** The debug switch that sends plans to the test planner; off while the settings are not loaded. */
+/**
+ * The debug switch that sends plans to the test planner; off while the settings are not loaded,
+ * and always off in a build without the debug page.
+ */
 function _useTestPlanner(): boolean {
   try {
-    return new SettingViewModel().tripTestService.getValue();
+    return storedTestPlanner(new SettingViewModel());
   } catch {
     return false;
   }
