@@ -34,6 +34,9 @@ const _bundled: Readonly<Record<string, ImageSourcePropType>> = {
   'resources/images/top_search_small_gray.png': require('../../assets/images/top_search_small_gray.png'),
   'resources/images/dianzan_hexagon.png': require('../../assets/images/dianzan_hexagon.png'),
   'resources/images/scene_black_small.png': require('../../assets/images/scene_black_small.png'),
+  'resources/images/calendar_gray.png': require('../../assets/images/calendar_gray.png'),
+  'resources/images/location_gray.png': require('../../assets/images/location_gray.png'),
+  'resources/images/trunk_gray.png': require('../../assets/images/trunk_gray.png'),
 };
 
 export class KvImages {

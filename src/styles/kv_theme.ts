@@ -149,4 +149,11 @@ export const KvColors = {
   chipGround: '#f2f3f5',
   /** The light outline of form fields and unchosen chips. */
   fieldBorder: '#e3e3e3',
+  /** The set heart and thumb of the trip page's social bar, and the burst that plays when one is set. */
+  socialOrange: '#ff9600',
+  burstStart: '#ff9600',
+  burstEnd: '#ff0000',
+  /** The trip list page: the chosen day tab, the day tabs, the divider labels. */
+  dayTabChosen: '#ff5606',
+  dayTabIdle: '#666666',
 } as const;
