@@ -37,6 +37,12 @@ const _bundled: Readonly<Record<string, ImageSourcePropType>> = {
   'resources/images/calendar_gray.png': require('../../assets/images/calendar_gray.png'),
   'resources/images/location_gray.png': require('../../assets/images/location_gray.png'),
   'resources/images/trunk_gray.png': require('../../assets/images/trunk_gray.png'),
+  'resources/images/location_black.png': require('../../assets/images/location_black.png'),
+  'resources/images/little_xuxian_gray.png': require('../../assets/images/little_xuxian_gray.png'),
+  'resources/images/scenic_left_blue.png': require('../../assets/images/scenic_left_blue.png'),
+  'resources/images/food_left_blue.png': require('../../assets/images/food_left_blue.png'),
+  'resources/images/hotel_left_blue.png': require('../../assets/images/hotel_left_blue.png'),
+  'resources/images/little_circle_blue.png': require('../../assets/images/little_circle_blue.png'),
 };
 
 export class KvImages {
