@@ -18,5 +18,7 @@ export const pageRecords: Readonly<Record<string, () => KvRoute>> = {
   sceneSelect: () => (require('@/pages/trip/scene_select_page') as typeof import('@/pages/trip/scene_select_page')).SceneSelectPage.route,
   tripSearch: () => (require('@/pages/trip/trip_search_page') as typeof import('@/pages/trip/trip_search_page')).TripSearchPage.route,
   citySelect: () => (require('@/pages/map/city_select_page') as typeof import('@/pages/map/city_select_page')).CitySelectPage.route,
+  tripDetailList: () =>
+    (require('@/pages/trip/trip_detail_on_list_page') as typeof import('@/pages/trip/trip_detail_on_list_page')).TripDetailOnListPage.route,
   webView: () => (require('./web_view_route') as typeof import('./web_view_route')).webViewRoute,
 };

@@ -1,4 +1,5 @@
 import { TripSource } from '@/route/route_args';
+import { tripDayText } from '@/utils/display_text';
 
 /** What leaving the trip list page does. */
 export type TripDetailLeave = 'popRoot' | 'unsavedAlert';
@@ -82,12 +83,6 @@ export function stripOffsetFor(x: number, tabWidth: number, stripOffset: number,
   if (x < stripOffset) return x;
   if (x > stripOffset && x - stripOffset > stripWidth - tabWidth) return x - stripWidth + tabWidth;
   return null;
-}
-
-/** A trip day's date as the outline and the day views show it: "6月08日", with the year ("2027年1月05日") outside this year. */
-export function tripDayText(date: Date, now: Date = new Date()): string {
-  const day = `${date.getMonth() + 1}月${String(date.getDate()).padStart(2, '0')}日`;
-  return date.getFullYear() === now.getFullYear() ? day : `${date.getFullYear()}年${day}`;
 }
 
 const _planDay = /^(\d{4})(\d{2})(\d{2})$/;

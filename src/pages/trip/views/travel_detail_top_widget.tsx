@@ -54,15 +54,16 @@ export function TravelDetailTopWidget({ trip, mine, onDayTab, onBack, onEdit, on
   const strip = useRef<ScrollView>(null);
   const stripOffset = useRef(0);
   const tabs = useRef<_Tab[]>([]);
-  // Read by the handle between renders.
-  const now = useRef({ state, chosen });
-  now.current = { state, chosen };
+  // What the handle reads between renders; every change goes through it and the state alike.
+  const now = useRef({ state: 0 as TopBarState, chosen: 0 });
 
   useImperativeHandle(
     ref,
     () => ({
       topState(next) {
-        if (next !== now.current.state) setState(next);
+        if (next === now.current.state) return;
+        now.current = { ...now.current, state: next };
+        setState(next);
       },
       changChooseIndex(index) {
         const measured = tabs.current;
