@@ -445,58 +445,56 @@ function TripContent(props: TripContentProps) {
         testID="trip-detail-list"
       >
         <TripHeader trip={trip} width={width} />
-        <View style={styles.body}>
-          <Text style={styles.section} accessibilityRole="header">
-            {_texts.outline}
-          </Text>
-          <View style={styles.outlineRow}>
-            <OutlineItem icon="calendar_gray" text={startDayText(trip.startDay)} />
-            <OutlineItem icon="location_gray" text={`${trip.allScenesCountWithoutOverlap}个地点`} />
-            <OutlineItem icon="trunk_gray" text={`行程${dayCount > 0 ? dayCount : trip.header.days}天`} />
-            <View style={styles.flex} />
-            <VisitCount trip={trip} social={social} />
-          </View>
-          <ScrollView horizontal showsHorizontalScrollIndicator={false} style={[styles.strip, { width: width - 20 }]} testID="trip-day-cards">
-            {trip.itineraries.map((day, i) =>
-              trip.isBaldTrip(i) ? (
-                <View key={`${i}-${day.dayIndex}`} />
-              ) : (
-                <View key={`${i}-${day.dayIndex}`} style={styles.cardBox}>
-                  <DayCardStandIn startDayStamp={startDayStamp} trip={trip} day={day} onTap={onMapCard} />
-                </View>
-              ),
-            )}
-          </ScrollView>
-          <Text style={[styles.section, styles.detailsTitle]} accessibilityRole="header">
-            {_texts.details}
-          </Text>
-          <DividedLabel label={_texts.start} />
-          <View
-            onLayout={(event: LayoutChangeEvent) => {
-              daysTop.current = event.nativeEvent.layout.y;
-              measure();
-            }}
-          >
-            {trip.itineraries.map((day, i) => (
-              <TripOneDayDetailWidget
-                key={`${i}-${day.dayIndex}`}
-                day={day}
-                startDayStamp={startDayStamp}
-                startTime={startTime}
-                isFirstDay={i === 0}
-                sameHotelAsYesterday={trip.isSameOfYesterdayHotel(i)}
-                onPlaceTap={(pguid, type) => onPlaceTap(pguid, type, i)}
-                onLayout={(event) => {
-                  dayTops.current[i] = event.nativeEvent.layout.y;
-                  measure();
-                }}
-                testID={`trip-day-detail-${i}`}
-              />
-            ))}
-          </View>
-          <DividedLabel label={_texts.end} />
-          <View style={{ height: bottom.spacer }} />
+        <Text style={styles.section} accessibilityRole="header">
+          {_texts.outline}
+        </Text>
+        <View style={styles.outlineRow}>
+          <OutlineItem icon="calendar_gray" text={startDayText(trip.startDay)} />
+          <OutlineItem icon="location_gray" text={`${trip.allScenesCountWithoutOverlap}个地点`} />
+          <OutlineItem icon="trunk_gray" text={`行程${dayCount > 0 ? dayCount : trip.header.days}天`} />
+          <View style={styles.flex} />
+          <VisitCount trip={trip} social={social} />
         </View>
+        <ScrollView horizontal showsHorizontalScrollIndicator={false} style={[styles.strip, { width: width - 20 }]} testID="trip-day-cards">
+          {trip.itineraries.map((day, i) =>
+            trip.isBaldTrip(i) ? (
+              <View key={`${i}-${day.dayIndex}`} />
+            ) : (
+              <View key={`${i}-${day.dayIndex}`} style={styles.cardBox}>
+                <DayCardStandIn startDayStamp={startDayStamp} trip={trip} day={day} onTap={onMapCard} />
+              </View>
+            ),
+          )}
+        </ScrollView>
+        <Text style={[styles.section, styles.detailsTitle]} accessibilityRole="header">
+          {_texts.details}
+        </Text>
+        <DividedLabel label={_texts.start} />
+        <View
+          onLayout={(event: LayoutChangeEvent) => {
+            daysTop.current = event.nativeEvent.layout.y;
+            measure();
+          }}
+        >
+          {trip.itineraries.map((day, i) => (
+            <TripOneDayDetailWidget
+              key={`${i}-${day.dayIndex}`}
+              day={day}
+              startDayStamp={startDayStamp}
+              startTime={startTime}
+              isFirstDay={i === 0}
+              sameHotelAsYesterday={trip.isSameOfYesterdayHotel(i)}
+              onPlaceTap={(pguid, type) => onPlaceTap(pguid, type, i)}
+              onLayout={(event) => {
+                dayTops.current[i] = event.nativeEvent.layout.y;
+                measure();
+              }}
+              testID={`trip-day-detail-${i}`}
+            />
+          ))}
+        </View>
+        <DividedLabel label={_texts.end} />
+        <View style={{ height: bottom.spacer }} />
       </ScrollView>
       <TravelDetailTopWidget ref={bar} trip={trip} mine={mine} onDayTab={onDayTab} onBack={onBack} onEdit={onEdit} onShare={onShare} />
       <View style={[styles.bottomBar, { paddingBottom: insets.bottom }]} pointerEvents="box-none">
@@ -523,7 +521,8 @@ function TripHeader({ trip, width }: { trip: TripModel; width: number }) {
   const name = owner ? owner.nickName || owner.kvid || '' : '';
   return (
     <View style={styles.header} testID="trip-detail-header">
-      <KvNetworkImage url={trip.image} width={width} height={260} boxRadius={0} fit="fill" placeholder="resources/images/trip_placeholder.png" />
+      {/* Covered rather than stretched: a photo keeps its proportions at any screen width. */}
+      <KvNetworkImage url={trip.image} width={width} height={260} boxRadius={0} fit="cover" placeholder="resources/images/trip_placeholder.png" />
       <LinearGradient colors={[argb(0x1a000000), argb(0x33000000)]} style={StyleSheet.absoluteFill} pointerEvents="none" />
       <View style={styles.info}>
         <Text style={styles.title} numberOfLines={2} accessibilityRole="header" testID="trip-detail-title">
@@ -632,7 +631,6 @@ const styles = StyleSheet.create({
   author: { flexDirection: 'row', alignItems: 'center', marginTop: 10 },
   authorText: { flexShrink: 1, marginLeft: 8, fontSize: 13, color: KvColors.white },
   band: { position: 'absolute', left: 0, right: 0, bottom: 0, height: 20, backgroundColor: KvColors.white, borderTopLeftRadius: 18, borderTopRightRadius: 18 },
-  body: { backgroundColor: KvColors.white },
   section: { fontSize: 18, fontWeight: 'bold', color: argb(0xff222222), marginHorizontal: 15, marginTop: 4 },
   detailsTitle: { marginTop: 18 },
   outlineRow: { flexDirection: 'row', alignItems: 'center', marginHorizontal: 15, marginTop: 10 },
