@@ -57,8 +57,8 @@ test('a trip link opens the public trip page', async () => {
     const bar = document.querySelector('[data-testid="trip-top-white"]')?.getBoundingClientRect();
     return day !== undefined && bar !== undefined && Math.abs(day.top - (bar.bottom + 10)) < 2;
   }, undefined, WAIT);
-  assert.equal(await trip.getByTestId('trip-day-tab-1').getAttribute('aria-selected'), 'true');
   await shot(page, 'white-bar-day-2');
+  assert.equal(await trip.getByTestId('trip-day-tab-1').getAttribute('aria-selected'), 'true');
 
   // Back at the top the bar is clear again; its back arrow leaves for the tab shell.
   await list.hover();

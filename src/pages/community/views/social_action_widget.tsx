@@ -41,10 +41,17 @@ export function SocialActionWidget({ tripModel, socialInfo, onFavorite, onLike }
         kind="favorite"
         set={socialInfo.myFavorite}
         count={socialInfo.favorite}
+        current={() => ({ set: tripModel.socialInfo.myFavorite, count: tripModel.socialInfo.favorite })}
         onTap={() => (onFavorite ? onFavorite(tripModel) : Promise.resolve(false))}
       />
       <View style={styles.gap} />
-      <SocialButton kind="like" set={socialInfo.myLiked} count={socialInfo.like} onTap={() => (onLike ? onLike(tripModel) : Promise.resolve(false))} />
+      <SocialButton
+        kind="like"
+        set={socialInfo.myLiked}
+        count={socialInfo.like}
+        current={() => ({ set: tripModel.socialInfo.myLiked, count: tripModel.socialInfo.like })}
+        onTap={() => (onLike ? onLike(tripModel) : Promise.resolve(false))}
+      />
     </View>
   );
 }
@@ -53,10 +60,12 @@ interface SocialButtonProps {
   kind: 'favorite' | 'like';
   set: boolean;
   count: number;
+  /** The trip's record as it stands, which the page's view models change in place. */
+  current: () => { set: boolean; count: number };
   onTap: () => Promise<boolean>;
 }
 
-function SocialButton({ kind, set, count, onTap }: SocialButtonProps) {
+function SocialButton({ kind, set, count, current, onTap }: SocialButtonProps) {
   const dark = useThemeViewModel().dark;
   const [toggle] = useState(() => new SocialToggle(set, count));
   const [, redraw] = useReducer((n: number) => n + 1, 0);
@@ -73,7 +82,7 @@ function SocialButton({ kind, set, count, onTap }: SocialButtonProps) {
   const press = () => {
     if (!toggle.tap()) return;
     const settle = (switched: boolean) => {
-      toggle.answer(switched);
+      toggle.answer(switched, current());
       if (mounted.current) redraw();
     };
     // A failing callback still frees the button.

@@ -1,6 +1,6 @@
 import { SocialToggle } from './social_toggle';
 
-type Step = 'tap' | 'yes' | 'no' | `record ${boolean} ${number}`;
+type Step = 'tap' | 'yes' | 'no' | `yes now ${boolean} ${number}` | `record ${boolean} ${number}`;
 
 /** Runs the steps and reports, after each, whether a tap sent, then the button's face. */
 function run(set: boolean, count: number, steps: readonly Step[]): string[] {
@@ -10,7 +10,10 @@ function run(set: boolean, count: number, steps: readonly Step[]): string[] {
     if (step === 'tap') sent = toggle.tap() ? 'sent ' : 'held ';
     else if (step === 'yes') toggle.answer(true);
     else if (step === 'no') toggle.answer(false);
-    else {
+    else if (step.startsWith('yes now')) {
+      const [, , flag, n] = step.split(' ');
+      toggle.answer(true, { set: flag === 'true', count: Number(n) });
+    } else {
       const [, flag, n] = step.split(' ');
       toggle.record(flag === 'true', Number(n));
     }
@@ -32,6 +35,14 @@ describe('a social button', () => {
       ['tap', 'record true 2', 'yes', 'record true 2'],
       ['sent busy unset 1 bursts 0', 'busy set 2 bursts 0', 'free set 2 bursts 1', 'free set 2 bursts 1'],
     ],
+    [
+      'a switch shows the record as it now stands (a favourite that the login revealed was set, then removed)',
+      false,
+      4,
+      ['tap', 'yes now false 3'],
+      ['sent busy unset 4 bursts 0', 'free unset 3 bursts 0'],
+    ],
+    ['a switch to set by the record bursts', false, 4, ['tap', 'yes now true 5'], ['sent busy unset 4 bursts 0', 'free set 5 bursts 1']],
     ['a new record from the page shows', false, 1, ['record true 9', 'record true 9'], ['free set 9 bursts 0', 'free set 9 bursts 0']],
     ['an answer without a request is ignored', false, 3, ['yes'], ['free unset 3 bursts 0']],
   ])('%s', (_, set, count, steps, faces) => {

@@ -47,19 +47,20 @@ export class SocialToggle {
     return true;
   }
 
-  /** The request's answer (false also for a failure or a missing callback). */
-  answer(switched: boolean): void {
+  /**
+   * The request's answer (false also for a failure or a missing callback). A switch shows the
+   * trip's record as it stands now, when given (the view models changed it in place, perhaps
+   * after reloading it first), else the face at the tap turned over.
+   */
+  answer(switched: boolean, now?: { set: boolean; count: number }): void {
     if (!this._requesting) return;
     this._requesting = false;
     if (!switched) return;
-    const { set, count } = this._atTap;
-    this._set = !set;
-    if (this._set) {
-      this._count = count + 1;
-      this._bursts += 1;
-    } else {
-      this._count = Math.max(count - 1, 0);
-    }
+    const before = this._atTap;
+    const after = now ?? { set: !before.set, count: before.set ? Math.max(before.count - 1, 0) : before.count + 1 };
+    this._set = after.set;
+    this._count = after.count;
+    if (after.set && !before.set) this._bursts += 1;
   }
 
   /**

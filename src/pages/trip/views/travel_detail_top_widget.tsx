@@ -138,7 +138,7 @@ export function TravelDetailTopWidget({ trip, mine, onDayTab, onBack, onEdit, on
             key={`${i}-${day.dayIndex}`}
             accessibilityRole="tab"
             accessibilityLabel={`DAY${i + 1}`}
-            accessibilityState={{ selected: i === chosen }}
+            aria-selected={i === chosen}
             onPress={() => {
               now.current = { ...now.current, chosen: i };
               setChosen(i);
