@@ -28,6 +28,15 @@ export function dayTitleText(day: TripDay): string {
   return `${dayNumberText(day.dayIndex)} ${first === '' ? '' : _shortCity(first)}`;
 }
 
+/**
+ * "北京-天津": the day's cities in their short forms, each once, for a trip through more than one
+ * city; "" for a one-city trip or none.
+ */
+export function dayCitiesText(day: TripDay, tripCities: number): string {
+  if (tripCities <= 1) return '';
+  return [...new Set([...day.cities].map(_shortCity))].join('-');
+}
+
 /** The day's date ("6月08日", with the year when not this year's); "" for a broken day index. */
 export function dayDateText(day: TripDay, startDayStamp: number, now: Date = new Date()): string {
   try {

@@ -7,6 +7,7 @@ import { LogUtil } from '@/utils/log_util';
 import { pathRoute, place, tripOf, type Place } from './fixtures/trip_days';
 import { TripOneDayDetailWidget } from './trip_one_day_detail_widget';
 import {
+  dayCitiesText,
   dayDetailSteps,
   daySightsText,
   daySubtitleText,
@@ -17,6 +18,27 @@ import {
   wayLineText,
   wayModeText,
 } from './trip_day_texts';
+
+// The city list as loaded: the full names the places carry have short forms.
+jest.mock('@/mvvm/map/city_select_view_model', () => {
+  const shortNames = new Map([
+    ['北京市', '北京'],
+    ['天津市', '天津'],
+  ]);
+  return {
+    CitySelectViewModel: class {
+      getShortNameByName(name: string): string {
+        return shortNames.get(name) ?? name;
+      }
+    },
+  };
+});
+jest.mock('@/mvvm/process_wide', () => {
+  const actual = jest.requireActual('@/mvvm/process_wide');
+  const { CitySelectViewModel } = jest.requireMock('@/mvvm/map/city_select_view_model');
+  const cityList = new CitySelectViewModel();
+  return { ...actual, peekProcessWide: (type: unknown) => (type === CitySelectViewModel ? cityList : actual.peekProcessWide(type)) };
+});
 
 const now = new Date(2026, 5, 7, 12, 0);
 const june8 = new Date(2026, 5, 8).getTime() / 1000;
@@ -111,6 +133,7 @@ describe('day title and subtitle', () => {
     ['a named city comes first', dayOf([S('A', { city: '北京' })], { index: '2', citys: ['天津'] }), 'DAY3 天津'],
     ['no city', dayOf([S('A', { city: '' })]), 'DAY1 '],
     ['a broken day index', dayOf([S('A')], { index: 'x' }), 'DAY 北京'],
+    ['a full city name is shortened', dayOf([S('A')], { citys: ['天津市'] }), 'DAY1 天津'],
   ])('%s', (_, day, text) => {
     expect(dayTitleText(day)).toBe(text);
   });
@@ -139,6 +162,15 @@ describe('dayDetailSteps', () => {
 });
 
 describe('day card texts', () => {
+  test.each([
+    ['a one-city trip', [S('A', { city: '北京' })], [], 1, ''],
+    ['no trip', [S('A', { city: '北京' })], [], 0, ''],
+    ['two cities', [S('A', { city: '北京' }), S('B', { city: '天津' })], [], 2, '北京-天津'],
+    ['a named city and the full name of the same', [S('A', { city: '北京市' })], ['北京'], 2, '北京'],
+  ])('cities of %s', (_, places, citys, tripCities, text) => {
+    expect(dayCitiesText(dayOf(places, { citys }), tripCities)).toBe(text);
+  });
+
   test.each([
     [[H(), S('故宫'), F('B'), S('天坛'), H()], '故宫-天坛'],
     [[H(), F('B'), H()], '当天未安排行程'],
