@@ -1,6 +1,6 @@
 import { usePreventRemove, useNavigation } from '@react-navigation/native';
 import { LinearGradient } from 'expo-linear-gradient';
-import { memo, useCallback, useEffect, useRef, useState } from 'react';
+import { useCallback, useEffect, useRef, useState } from 'react';
 import { Image, ScrollView, StyleSheet, Text, View, useWindowDimensions, type LayoutChangeEvent, type NativeScrollEvent, type NativeSyntheticEvent } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
@@ -44,6 +44,7 @@ import {
 import { TripEdittingViewModel } from './view_model/trip_editting_view_model';
 import { TripOptionViewModel } from './view_model/trip_option_view_model';
 import type { TripViewModel } from './view_model/trip_view_model';
+import { TravelDetailMapCardWidget } from './views/travel_detail_map_card_widget';
 import { TripOneDayDetailWidget } from './views/trip_one_day_detail_widget';
 import { TravelDetailTopWidget, whiteBarHeight, type TravelDetailTopHandle } from './views/travel_detail_top_widget';
 
@@ -461,7 +462,7 @@ function TripContent(props: TripContentProps) {
               <View key={`${i}-${day.dayIndex}`} />
             ) : (
               <View key={`${i}-${day.dayIndex}`} style={styles.cardBox}>
-                <DayCardStandIn startDayStamp={startDayStamp} trip={trip} day={day} onTap={onMapCard} />
+                <TravelDetailMapCardWidget startDayStamp={startDayStamp} trip={trip} day={day} onTap={onMapCard} testID={`trip-day-card-${i}`} />
               </View>
             ),
           )}
@@ -600,15 +601,6 @@ function DividedLabel({ label }: { label: string }) {
   );
 }
 
-/** Until the day map cards land: the card's texts without its map. */
-const DayCardStandIn = memo(function DayCardStandIn({ trip, day, onTap }: { startDayStamp: number; trip: TripModel; day: TripDay; onTap: (day: TripDay) => void }) {
-  return (
-    <Text accessibilityRole="button" onPress={() => onTap(day)} style={styles.cardStandIn}>
-      {`DAY${Number(day.dayIndex) + 1}\n${day.scenes.join('-') || '当天未安排行程'}${trip.cities.size > 1 ? `\n${[...day.cities].join('-')}` : ''}`}
-    </Text>
-  );
-});
-
 /** The route "tripDetailList": "action" plan or load (none keeps the page busy), "tripId", "tripSrc". */
 TripDetailOnListPage.route = pageRoute('tripDetailList', (_, args) => {
   const a = RouteArgs.required('tripDetailList', args);
@@ -639,7 +631,6 @@ const styles = StyleSheet.create({
   outlineText: { fontSize: 12, color: argb(0xff939aa6) },
   strip: { marginHorizontal: 10, marginTop: 4, flexGrow: 0 },
   cardBox: { padding: 2 },
-  cardStandIn: { width: 260, margin: 10, padding: 10, borderRadius: 18, backgroundColor: KvColors.white, fontSize: 12, color: argb(0xff939aa6), borderWidth: StyleSheet.hairlineWidth, borderColor: KvColors.divider },
   divided: { flexDirection: 'row', alignItems: 'center', marginHorizontal: 15, marginVertical: 12 },
   rule: { flex: 1, height: StyleSheet.hairlineWidth, backgroundColor: KvColors.divider },
   dividedLabel: { marginHorizontal: 10, fontSize: 13, color: KvColors.hint },
