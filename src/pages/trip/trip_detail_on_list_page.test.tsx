@@ -149,6 +149,19 @@ describe('a stored trip', () => {
     // No trip was shown, so no visit was reported.
     expect(served.some((url) => url.includes('/interact/browse'))).toBe(false);
   });
+  test('signed in on another user\'s trip: "加入我的行程" opens the editor on it with the page\'s source', async () => {
+    const { app, screen, user, pushes, open } = await onShell({ signedIn: true });
+    const { RecommTripRepository } = require('@/pages/community/repository/recomm_trip_repository') as typeof import('@/pages/community/repository/recomm_trip_repository');
+    const { VexaTovel } = require('@/vexa_tovel') as typeof import('@/vexa_tovel');
+    const events = jest.spyOn(VexaTovel, 'onEvent');
+    const others = (await RecommTripRepository.getPublicTripList(1, {})).data.find((entry) => entry.userInfo?.kvid !== user.loginInfo?.userId);
+    if (!others) throw new Error('the stand-in has no public trip of another user');
+    await open({ action: 'Request', tripId: others.id, tripSrc: 'Recomm' });
+    await app.rtl.fireEventAsync.press(await screen.findByText('加入我的行程'));
+    expect(events).toHaveBeenCalledWith('trip_edit');
+    expect(pushes.at(-1)).toEqual({ name: 'tripEdit', args: { model: expect.objectContaining({ id: others.id }), tripSrc: 'Recomm' } });
+    expect(screen.queryByTestId('trip-top-edit')).toBeNull();
+  });
 });
 
 describe('a planned trip', () => {
