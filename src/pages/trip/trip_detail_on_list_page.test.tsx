@@ -206,6 +206,23 @@ describe('a planned trip', () => {
     expect(screen.queryByTestId('trip-detail-page')).toBeNull();
   });
 
+  test('the same plan again matches the trip the first one saved: "匹配到您的历史行程 " and no second save', async () => {
+    const { app, screen, toasts, open } = await onShell({ signedIn: true });
+    await planCity(app, '武汉');
+    await open({ action: 'Plan', tripId: '' });
+    await screen.findByTestId('social-action');
+    await app.rtl.fireEventAsync.press(screen.getByTestId('trip-top-back'));
+    await settle(app);
+    toasts.length = 0;
+    const adds = () => served.filter((url) => url.includes('/xingcheng/add')).length;
+    expect(adds()).toBe(1);
+    await planCity(app, '武汉');
+    await open({ action: 'Plan', tripId: '' });
+    await screen.findByTestId('social-action');
+    expect(toasts).toEqual(['showSuccess: 匹配到您的历史行程 武汉2日小众打卡游']);
+    expect(adds()).toBe(1);
+  });
+
   test.each([
     ['already stored (1016): counts as saved, with the stored id', 'exists', '杭州', 'showSuccess: 行程 杭州2日小众打卡游 保存成功', true],
     ['refused: the service message, the plan unsaved', 'refused', '成都', 'showError: 服务繁忙', false],

@@ -156,17 +156,20 @@ function TripDetailBody({ action, tripId, tripSrc }: TripDetailOnListPageProps) 
         loader(tripId).then((found) => show({ state: 'shown', trip: found }), fail);
         return;
       }
-      trips.plan().then(async (planned: TripModel | null) => {
-        if (!live()) return;
-        if (!planned) return void show({ state: 'error', message: _texts.planEmpty });
-        if (planned.existing) {
-          KvToast.showSuccess(`${_texts.historyMatch}${planned.title}`);
-          if (!planned.absenceDetail) return void show({ state: 'shown', trip: planned });
-          return void getPrivateDetailByID(planned.id).then((found) => show({ state: 'shown', trip: found }), fail);
-        }
-        await saveTrip(trips, user, planned, { askLogin: false, live, signal: closing.current.signal });
-        await show({ state: 'shown', trip: planned });
-      }, fail);
+      trips
+        .plan()
+        .then(async (planned: TripModel | null) => {
+          if (!live()) return;
+          if (!planned) return void show({ state: 'error', message: _texts.planEmpty });
+          if (planned.existing) {
+            KvToast.showSuccess(`${_texts.historyMatch}${planned.title}`);
+            if (!planned.absenceDetail) return void show({ state: 'shown', trip: planned });
+            return void getPrivateDetailByID(planned.id).then((found) => show({ state: 'shown', trip: found }), fail);
+          }
+          await saveTrip(trips, user, planned, { askLogin: false, live, signal: closing.current.signal });
+          await show({ state: 'shown', trip: planned });
+        })
+        .catch(fail);
     }, 0);
     return () => {
       current = false;
