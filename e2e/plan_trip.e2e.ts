@@ -1,8 +1,9 @@
 // The planning road in the browser at phone size, from a fresh start to a planned trip: consent,
 // the home tab's public trips and each filter's request as the stand-in receives it, the create
 // picker, the plan form with two cities chosen through the city page's index bar, the
-// recommended sights of both cities, the selected sights and "生成行程". Screenshots of each page
-// go to test-results/plan_trip/.
+// recommended sights of both cities, the selected sights and "生成行程"; then the planned trip's
+// page with its day cards and maps, the simulated sign-in and the save, a like, a favourite and a
+// share. Screenshots of each page go to test-results/plan_trip/.
 import assert from 'node:assert/strict';
 import { test } from 'node:test';
 import type { Locator, Page } from 'playwright-core';
@@ -179,9 +180,59 @@ test('from a fresh start to a planned trip of 北京 and 上海', async () => {
   await settle(page);
   await shot(page, 'selected-sights');
   await chosen.getByTestId('scene-select-build').click();
-  await page.getByText('行程详情', { exact: true }).waitFor(WAIT);
-  await page.getByText('action: Plan', { exact: true }).waitFor(WAIT);
+
+  // The planned trip, unsaved while signed out: its days as cards with their own small maps.
+  const trip = page.getByTestId('trip-detail-page');
+  const title = (await trip.getByTestId('trip-detail-title').innerText({ timeout: WAIT.timeout })).trim();
+  assert.match(title, /^北京-上海6日.+游$/);
+  for (const text of ['行程概览', '行程详情', '行程开始', '行程结束', '登录保存行程']) await trip.getByText(text, { exact: true }).waitFor(WAIT);
+  await trip.getByText(/^行程6天$/).waitFor(WAIT);
+  await trip.getByTestId('trip-day-detail-0-title').getByText('DAY1 北京', { exact: true }).waitFor(WAIT);
+  for (const day of [0, 1]) {
+    const card = trip.getByTestId(`trip-day-card-${day}`);
+    await card.getByText(`DAY${day + 1}`, { exact: true }).waitFor(WAIT);
+    await card.getByTestId(`trip-day-card-${day}-cities`).getByText('北京', { exact: true }).waitFor(WAIT);
+    await card.getByTestId(`trip-day-card-${day}-map`).locator('[data-testid^="sim-map-marker-"]').first().waitFor(WAIT);
+  }
+  assert.equal(await trip.getByTestId('social-action').count(), 0, 'an unsaved plan has no social bar');
+  assert.ok(!harness().served.some((url) => url.includes('/xingcheng/add')), 'nothing saved while signed out');
+  await settle(page);
   await shot(page, 'planned-trip');
+  await trip.getByTestId('trip-detail-list').hover();
+  await page.mouse.wheel(0, 700);
+  await settle(page);
+  await shot(page, 'planned-trip-days');
+
+  // "登录保存行程": the simulated login sheet, a demo account, then the save.
+  await trip.getByTestId('trip-detail-save').click();
+  await page.getByText('登录之后才能保存', { exact: true }).waitFor(WAIT);
+  await page.locator('[data-testid^="sim-login-user-"]').first().click();
+  await settle(page);
+  await shot(page, 'sign-in-sheet');
+  await page.getByTestId('sim-login-submit').click();
+  await page.getByText(`行程 ${title} 保存成功`, { exact: true }).waitFor(WAIT);
+  await shot(page, 'saved');
+  await trip.getByTestId('social-action').waitFor(WAIT);
+  assert.equal(await trip.getByTestId('trip-detail-save').count(), 0);
+  assert.ok(harness().served.some((url) => url.includes('/xingcheng/add')), 'the plan was saved');
+
+  // Like and favourite the saved trip: each fills and counts up.
+  for (const [kind, set] of [['like', '取消点赞'], ['favorite', '取消收藏']] as const) {
+    await trip.getByTestId(`social-${kind}`).click();
+    await trip.getByRole('button', { name: new RegExp(`^${set} 1$`) }).waitFor(WAIT);
+  }
+  assert.ok(harness().served.some((url) => /\/interact\/digg\?id=\d+&op=1&/.test(url)), 'the like was sent');
+  assert.ok(harness().served.some((url) => /\/xingchengfavorite\/add\?xingcheng_id=\d+&/.test(url)), 'the favourite was sent');
+  await page.waitForTimeout(2100);
+  await shot(page, 'liked-and-favourite');
+
+  // Share: the browser here has no share sheet, so the text goes to the clipboard.
+  await trip.getByTestId('trip-detail-list').hover();
+  await page.mouse.wheel(0, -20000);
+  await trip.getByTestId('trip-top-share').click();
+  await page.getByText('分享内容已复制，可粘贴给好友', { exact: true }).waitFor(WAIT);
+  assert.ok(harness().served.some((url) => /\/interact\/share\?id=\d+&/.test(url)), 'the share was reported');
+  await shot(page, 'shared');
 
   assert.deepEqual(errors, []);
 });

@@ -89,15 +89,16 @@ test('consent, the tab shell, a reload, deep links and the welcome pages', async
   assert.equal(await page.getByText('服务协议和隐私说明').count(), 0);
 
   await page.goto(harness().baseUrl + '/show?trip=abc_123');
-  await page.getByText('tripId: abc_123', { exact: true }).waitFor(WAIT);
-  await page.getByText('行程详情', { exact: true }).waitFor(WAIT);
+  // The trip page asks the public detail for that id, which the stand-in does not know.
+  await page.getByTestId('trip-detail-page').waitFor(WAIT);
+  await page.getByText('行程不存在', { exact: true }).waitFor(WAIT);
   await shot(page, '05-deep-link');
 
   await page.goto(harness().baseUrl + '/show?trip=abc%26sk%3D1');
   await tabShell(page);
   // Give a refused link every chance to open something before looking.
   await page.waitForTimeout(1000);
-  assert.equal(await page.getByText(/tripId:/).count(), 0);
+  assert.equal(await page.getByTestId('trip-detail-page').count(), 0);
   await shot(page, '06-bad-link');
 
   await openRoute(page, 'guide');

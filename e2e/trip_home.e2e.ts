@@ -124,11 +124,10 @@ test('the home tab: public trips, each filter and its request, the folding heade
   const card = page.getByTestId(/^trip-card-/).first();
   const id = ((await card.getAttribute('data-testid')) ?? '').replace('trip-card-', '');
   await card.click();
-  await page.getByText(`tripId: ${id}`, { exact: true }).waitFor(WAIT);
-  await page.getByText('tripSrc: Recomm', { exact: true }).waitFor(WAIT);
-  await page.getByText('action: Request', { exact: true }).waitFor(WAIT);
+  await page.getByTestId('trip-detail-title').waitFor(WAIT);
+  assert.ok(harness().served.some((url) => new RegExp(`/app/xingcheng/pDetail\\?id=${id}(&|$)`).test(url)), 'the public detail of that trip was asked for');
   await shot(page, 'trip-opened');
-  await page.getByRole('button', { name: '返回' }).click();
+  await page.getByTestId('trip-top-back').click();
   await page.getByTestId('trip-home-page').waitFor(WAIT);
 
   // Paged to the end: the footer's last line.

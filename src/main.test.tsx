@@ -190,9 +190,9 @@ describe('deep links', () => {
 
   test('the link that launched the app opens the public trip once the update check succeeded', async () => {
     const { app, screen } = await startConsented({ initialLink: 'vevodadove://any.host/show?trip=abc_123' });
-    expect(await screen.findByText('tripId: abc_123')).toBeTruthy();
-    expect(screen.getByText('action: Request')).toBeTruthy();
-    expect(screen.getByText('tripSrc: Recomm')).toBeTruthy();
+    // The public trip's page, which asks the public detail for that id (the stand-in knows none).
+    expect(await screen.findByTestId('trip-detail-page')).toBeTruthy();
+    expect(await screen.findByText('行程不存在')).toBeTruthy();
     // Opened after the daily-active event and the update check.
     expect(calls(app).slice(-1)).toEqual(['tq3_update.startupdate']);
   });
@@ -204,7 +204,7 @@ describe('deep links', () => {
     const { app, screen } = await startConsented({ initialLink: link });
     await screen.findByTestId('main-page');
     await settle(app);
-    expect(screen.queryByText(/tripId:/)).toBeNull();
+    expect(screen.queryByTestId('trip-detail-page')).toBeNull();
   });
 
   test('a link that arrives while the app runs opens too; one with a bad id does not', async () => {
@@ -218,9 +218,9 @@ describe('deep links', () => {
       (event: { url: string }) => void,
     ];
     await app.rtl.act(async () => onLink({ url: 'vevodadove://h/show?trip=../x' }));
-    expect(screen.queryByText(/tripId:/)).toBeNull();
+    expect(screen.queryByTestId('trip-detail-page')).toBeNull();
     await app.rtl.act(async () => onLink({ url: 'vevodadove://h/show?trip=later-7' }));
-    expect(await screen.findByText('tripId: later-7')).toBeTruthy();
+    expect(await screen.findByTestId('trip-detail-page')).toBeTruthy();
   });
 
   test('a failed update check leaves links unopened', async () => {
@@ -232,6 +232,6 @@ describe('deep links', () => {
     );
     await screen.findByTestId('main-page');
     await settle(app);
-    expect(screen.queryByText(/tripId:/)).toBeNull();
+    expect(screen.queryByTestId('trip-detail-page')).toBeNull();
   });
 });

@@ -248,6 +248,17 @@ const chevronRight = `<path d="M19 13 L30 24 L19 35" ${stroke(GREY)}/>`;
 const chevronDown = `<path d="M14 19 L24 29 L34 19" ${stroke(GREY)}/>`;
 const arrowUp = `<path d="M24 38 V11 M13 21 L24 10 L35 21" ${stroke(GREY)}/>`;
 
+// The trip outline's marks beside the start date, the place count and the day count.
+const calendarMark = `
+  <rect x="8" y="11" width="32" height="29" rx="5" ${stroke(GREY)}/>
+  <path d="M8 20 H40 M17 7 V14 M31 7 V14" ${stroke(GREY)}/>
+  <circle cx="18" cy="29" r="2.5" fill="${GREY}"/>`;
+const placeMark = `
+  <path d="M24 43 C24 43 11 30 11 20 A13 13 0 0 1 37 20 C37 30 24 43 24 43 Z" ${stroke(GREY)}/>
+  <circle cx="24" cy="20" r="4" ${stroke(GREY)}/>`;
+const trunkMark = `
+  <rect x="8" y="15" width="32" height="24" rx="5" ${stroke(GREY)}/>
+  <path d="M18 15 V10 H30 V15 M18 15 V39 M30 15 V39" ${stroke(GREY)}/>`;
 
 // The trip list page's day steps: a blue type mark on a grey dotted rail, a small blue dot before
 // the way to the next place, and the black pin of a day's title.
@@ -347,6 +358,9 @@ const pictures: Picture[] = [
   icon('top_search_small_gray.png', searchGlass),
   icon('dianzan_hexagon.png', hexagonBadge),
   icon('scene_black_small.png', chosenPlaces),
+  mark('calendar_gray.png', calendarMark),
+  mark('location_gray.png', placeMark),
+  mark('trunk_gray.png', trunkMark),
   mark('location_black.png', blackPin),
   { file: 'little_xuxian_gray.png', width: 40, height: 72, svg: railDots, transparent: true },
   icon('scenic_left_blue.png', stepMark(sightGlyph)),

@@ -246,6 +246,47 @@ describe('UserViewModel.login', () => {
   });
 });
 
+describe('UserViewModel.loginAnswer', () => {
+  const open = (testing: Awaited<ReturnType<typeof launch>>['testing'], times = 1) => {
+    for (let i = 0; i < times; i += 1) testing.answerNextCall(CHANNEL, 'jumpToLogin', () => null);
+  };
+
+  test('answers true once the login succeeded (the user is known by then), false for a failed or cancelled one', async () => {
+    const { vm, testing, native } = await launch();
+    open(testing, 2);
+    const first = vm.loginAnswer('登录之后才能收藏');
+    await native('onLoginError');
+    await expect(first).resolves.toBe(false);
+    const second = vm.loginAnswer('登录之后才能收藏');
+    let known: boolean | null = null;
+    void second.then(() => (known = vm.isLogin));
+    await native('onLoginSuccess', USER);
+    await expect(second).resolves.toBe(true);
+    expect(known).toBe(true);
+    expect(testing.callLog().filter((call) => call.method === 'jumpToLogin').map((call) => (call.args as { sub_title: string }).sub_title)).toEqual([
+      '登录之后才能收藏',
+      '登录之后才能收藏',
+    ]);
+  });
+
+  test('a later login takes the screen over and answers the earlier one false; an abort answers false', async () => {
+    const { vm, testing, native } = await launch();
+    open(testing, 3);
+    const replaced = vm.loginAnswer('登录之后才能保存');
+    const later = vm.loginAnswer('登录之后才能编辑');
+    await expect(replaced).resolves.toBe(false);
+    const closing = new AbortController();
+    const abandoned = vm.loginAnswer('登录之后才能收藏', closing.signal);
+    await expect(later).resolves.toBe(false);
+    closing.abort();
+    await expect(abandoned).resolves.toBe(false);
+    // The abandoned wait is gone: a login now answers nobody and changes only the login.
+    await native('onLoginSuccess', USER);
+    expect(vm.isLogin).toBe(true);
+    await expect(vm.loginAnswer('x', closing.signal)).resolves.toBe(false);
+  });
+});
+
 describe('UserViewModel.needGuideUserInfo', () => {
   const at = (offsetMs: number) => jest.spyOn(Date, 'now').mockReturnValue(NOW + offsetMs);
 

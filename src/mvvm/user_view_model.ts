@@ -64,6 +64,8 @@ const _filled = (text: string | null | undefined): text is string => typeof text
 export class UserViewModel extends BaseViewModel {
   private _loginInfo: LoginInfo | null = null;
   private _loginCallback: LoginCallback | null = null;
+  // The waiting `loginAnswer`, answered once by the outcome of the login screen it opened.
+  private _loginAnswer: ((loggedIn: boolean) => void) | null = null;
   private _subscriptions: StreamSubscription[] | null = null;
   // Record writes and the logout's clearing run one after another, in the order they were
   // asked for, so a write started before a logout can never bring the record back after it.
@@ -144,10 +146,44 @@ export class UserViewModel extends BaseViewModel {
    * change until the next `login` call replaces it, so it must not act on a page that has closed.
    */
   async login({ callBack, subTitle = '' }: { callBack?: LoginCallback | null; subTitle?: string } = {}): Promise<void> {
+    this._answerLogin(false);
     this._loginCallback = callBack ?? null;
     const pages = Platform.OS === 'ios' ? _PAGES.ios : _PAGES.android;
     const content = serviceBaseUrl('content');
     await KvLoginUtils.jumpToLogin(`${content}${pages.user}`, `${content}${pages.privacy}`, subTitle);
+  }
+
+  /**
+   * Opens the login screen and answers, once, whether it ended in a login: true after a
+   * successful one (listeners then know the user), false when it failed or was cancelled, when a
+   * later login took the screen over, or when `signal` aborts (the asking page has closed). An
+   * action that needs an account waits for this, so a closed login screen never leaves it hanging.
+   */
+  loginAnswer(subTitle: string, signal?: AbortSignal): Promise<boolean> {
+    if (signal?.aborted) return Promise.resolve(false);
+    return new Promise<boolean>((resolve, reject) => {
+      const onAbort = () => answer(false);
+      const answer = (loggedIn: boolean) => {
+        if (this._loginAnswer === answer) this._loginAnswer = null;
+        signal?.removeEventListener('abort', onAbort);
+        resolve(loggedIn);
+      };
+      // `login` answers an earlier waiting login before this one takes its place.
+      const opened = this.login({ subTitle });
+      this._loginAnswer = answer;
+      signal?.addEventListener('abort', onAbort);
+      opened.catch((error: unknown) => {
+        if (this._loginAnswer === answer) this._loginAnswer = null;
+        signal?.removeEventListener('abort', onAbort);
+        reject(error);
+      });
+    });
+  }
+
+  private _answerLogin(loggedIn: boolean): void {
+    const answer = this._loginAnswer;
+    this._loginAnswer = null;
+    answer?.(loggedIn);
   }
 
   /** Logs out here only (the SDK is not told): clears the login and the stored user data, then notifies. */
@@ -224,7 +260,11 @@ export class UserViewModel extends BaseViewModel {
   }
 
   onLoginSuccess(user: KvLoginUserInfo): void {
-    this._takeUser(user, 'onLoginSuccess: ');
+    try {
+      this._takeUser(user, 'onLoginSuccess: ');
+    } finally {
+      this._answerLogin(this.isLogin);
+    }
   }
 
   onUserInfoChanged(user: KvLoginUserInfo): void {
@@ -233,6 +273,7 @@ export class UserViewModel extends BaseViewModel {
 
   onLoginError(): void {
     LogUtil.e('** login fail **');
+    this._answerLogin(false);
   }
 
   onRegisterError(): void {

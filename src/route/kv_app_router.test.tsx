@@ -96,11 +96,12 @@ test.each([
   expect(screen.queryByTestId('plan-theme-0') !== null).toBe(smart);
 });
 
-test('"tripDetailList" with only an action gives an empty id and an unknown source', async () => {
-  const { router, route, screen, act } = await onTabShell();
-  await act(() => void router.push(null, route('tripDetailList'), { routeSettings: { arguments: { action: 'Plan' } } }));
-  expect(await screen.findByText('tripId: ')).toBeTruthy();
-  expect(screen.getByText('tripSrc: Unknown')).toBeTruthy();
+test('"tripDetailList" without an action opens its page, which stays busy', async () => {
+  const { app, router, route, screen, act } = await onTabShell();
+  await act(() => void router.push(null, route('tripDetailList'), { routeSettings: { arguments: {} } }));
+  expect(await screen.findByTestId('trip-detail-page')).toBeTruthy();
+  await settle(app);
+  expect(screen.getByTestId('busy-widget')).toBeTruthy();
 });
 
 test('an argument of the wrong type shows the exception page in place of that page only, and is reported', async () => {

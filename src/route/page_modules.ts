@@ -26,5 +26,7 @@ export const pageRecords: Readonly<Record<string, () => KvRoute>> = {
   home: () => (require('@/pages/home/home_page') as typeof import('@/pages/home/home_page')).HomePage.route,
   grassDetail: () => (require('@/pages/home/grass_detail_page') as typeof import('@/pages/home/grass_detail_page')).GrassDetailPage.route,
   TripOthersPage: () => (require('@/pages/trip/trip_others_page') as typeof import('@/pages/trip/trip_others_page')).TripOthersPage.route,
+  tripDetailList: () =>
+    (require('@/pages/trip/trip_detail_on_list_page') as typeof import('@/pages/trip/trip_detail_on_list_page')).TripDetailOnListPage.route,
   webView: () => (require('./web_view_route') as typeof import('./web_view_route')).webViewRoute,
 };

@@ -3,7 +3,7 @@ import { reportUncaught } from '@/main_zone';
 import { AgreementPage } from '@/pages/welcome/agreement_page';
 
 import { functionRoute, lazyPageRoute, pageRoute, type KvRoute } from './kv_route';
-import { DetailAction, RouteArgs, TripSource } from './route_args';
+import { RouteArgs, TripSource } from './route_args';
 import { PendingPage } from './pending_page';
 
 /** The name of the prototype feed's detail route; pages push it only through its record. */
@@ -63,14 +63,7 @@ export function appRoutes(): KvRoute[] {
     _page(GRASS_DETAIL_ROUTE),
     _page('TripHomePage'),
     _page('tripPlan'),
-    _pending('tripDetailList', '行程详情', (args) => {
-      const a = RouteArgs.required('tripDetailList', args);
-      return [
-        _line('action', a.enumValue('action', DetailAction)),
-        _line('tripId', a.text('tripId') ?? ''),
-        _line('tripSrc', a.enumValue('tripSrc', TripSource) ?? TripSource.Unknown),
-      ];
-    }),
+    _page('tripDetailList'),
     _pending('tripDetailMap', '行程地图', (args) => (RouteArgs.required('tripDetailMap', args), [])),
     _pending('tripAddPoi', '添加地点', (args) => [_line('index', RouteArgs.required('tripAddPoi', args).int('index'))]),
     _page('tripSearch'),

@@ -154,4 +154,11 @@ export const KvColors = {
   buttonRim: 'rgba(255, 255, 255, 0.6)',
   distance: '#9c6b3c',
   priceRed: '#ff4d2e',
+  /** The set heart and thumb of the trip page's social bar, and the burst that plays when one is set. */
+  socialOrange: '#ff9600',
+  burstStart: '#ff9600',
+  burstEnd: '#ff0000',
+  /** The trip list page: the chosen day tab, the day tabs, the divider labels. */
+  dayTabChosen: '#ff5606',
+  dayTabIdle: '#666666',
 } as const;

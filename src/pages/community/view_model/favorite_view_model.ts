@@ -64,26 +64,18 @@ export class FavoriteViewModel extends ViewListRefresh<TripModel> {
   /**
    * The favourite button of a trip page. Signed in, it switches at once. Signed out, it asks for
    * a login first; after a successful one it reloads the trip's counters on the page's `social`
-   * view model (so the user's own favourite flag is known), then switches. Until then the answer
-   * stays pending (a cancelled login leaves it so); it says whether the trip was switched, and a
-   * failure rejects for the page to show.
+   * view model (so the user's own favourite flag is known), then switches. A login that fails,
+   * is cancelled or outlives the page (`signal`) answers false, so the button is free again. It
+   * says whether the trip was switched; a failure rejects for the page to show.
    */
-  tapFavorite(trip: TripModel, social: SocialViewModel): Promise<boolean> {
+  async tapFavorite(trip: TripModel, social: SocialViewModel, signal?: AbortSignal): Promise<boolean> {
     const account = new UserViewModel();
-    if (account.isLogin) return this.switchFavorited(trip).then((switched) => switched !== null);
-    return new Promise<boolean>((resolve, reject) => {
-      let tapped = false;
-      const callBack = () => {
-        // The callback runs again on later profile changes; the tap switches once.
-        if (tapped) return;
-        tapped = true;
-        social
-          .refreshSocialInfo(trip)
-          .then(() => this.switchFavorited(trip))
-          .then((switched) => resolve(switched !== null), reject);
-      };
-      account.login({ callBack, subTitle: favoriteLoginSubtitle }).catch(reject);
-    });
+    if (!account.isLogin) {
+      if (!(await account.loginAnswer(favoriteLoginSubtitle, signal))) return false;
+      await social.refreshSocialInfo(trip);
+      if (signal?.aborted) return false;
+    }
+    return (await this.switchFavorited(trip)) !== null;
   }
 
   private _removeTrip(id: string): void {

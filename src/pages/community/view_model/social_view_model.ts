@@ -1,8 +1,7 @@
-import { Share } from 'react-native';
-
 import { BaseViewModel } from '@/mvvm/base_view_model';
 import type { TripModel } from '@/pages/trip/model/trip_model';
 import { LogUtil } from '@/utils/log_util';
+import { shareSheet } from '@/utils/share_sheet';
 import { VexaError } from '@/vexa_tovel';
 
 import { CommunityRepository } from '../repository/community_repository';
@@ -34,10 +33,13 @@ export class SocialViewModel extends BaseViewModel {
     return done;
   }
 
-  /** Opens the system share sheet with the trip's title and address, and reports the share. */
+  /**
+   * Opens the system share sheet with the trip's title and address (in a browser without one,
+   * the text goes to the clipboard), and reports the share.
+   */
   share(trip: TripModel, appTitle: string): void {
     const message = `${trip.title} - ${appTitle}\n${trip.sharedUrl}`;
-    Share.share({ message }).catch((error: unknown) => LogUtil.e(`share sheet: ${String(error)}`));
+    shareSheet.shareText(message).catch((error: unknown) => LogUtil.e(`share sheet: ${String(error)}`));
     // Nobody waits for the report; its failure still reaches the error reports.
     CommunityRepository.doSocialShare(trip.id).catch((error: unknown) => VexaError.reportError(error, error instanceof Error ? error.stack : null));
   }

@@ -10,10 +10,7 @@ import { dottedDayText } from '@/utils/display_text';
 import { StringUtil } from '@/utils/string_util';
 import { KvNetworkImage } from '@/widgets/kv_network_image';
 
-const _eye =
-  'M12 6c3.79 0 7.17 2.13 8.82 5.5C19.17 14.87 15.79 17 12 17s-7.17-2.13-8.82-5.5C4.83 8.13 8.21 6 12 6m0-2C7 4 2.73 7.11 1 11.5 2.73 15.89 7 19 12 19s9.27-3.11 11-7.5C21.27 7.11 17 4 12 4zm0 5c1.38 0 2.5 1.12 2.5 2.5S13.38 14 12 14s-2.5-1.12-2.5-2.5S10.62 9 12 9m0-2c-2.48 0-4.5 2.02-4.5 4.5S9.52 16 12 16s4.5-2.02 4.5-4.5S14.48 7 12 7z';
-const _thumbUp =
-  'M9 21h9c.83 0 1.54-.5 1.84-1.22l3.02-7.05c.09-.23.14-.47.14-.73v-2c0-1.1-.9-2-2-2h-6.31l.95-4.57.03-.32c0-.41-.17-.79-.44-1.06L14.17 1 7.58 7.59C7.22 7.95 7 8.45 7 9v10c0 1.1.9 2 2 2zM9 9l4.34-4.34L12 10h9v2l-3 7H9V9zM1 9h4v12H1z';
+import { socialIcons } from './social_icons';
 
 /**
  * The author text of a trip: the owner's nickname, else the kvid, then "  创建于" and the day
@@ -64,9 +61,9 @@ export function SocialInfoWidget({ userInfo, socialInfo, createTime }: SocialInf
         ) : null}
       </View>
       <View style={styles.counts}>
-        <SocialCount path={_eye} count={socialInfo?.visit ?? 0} color={color} label="浏览" />
+        <SocialCount path={socialIcons.eye} count={socialInfo?.visit ?? 0} color={color} label="浏览" />
         <View style={styles.countGap} />
-        <SocialCount path={_thumbUp} count={socialInfo?.like ?? 0} color={color} label="点赞" />
+        <SocialCount path={socialIcons.thumbUpOutline} count={socialInfo?.like ?? 0} color={color} label="点赞" />
       </View>
     </View>
   );
