@@ -213,6 +213,7 @@ function TopPanel({ days, curDay, top, width, onTab }: TopPanelProps) {
         style={styles.strip}
         scrollEventThrottle={16}
         onScroll={(event) => (offset.current = event.nativeEvent.contentOffset.x)}
+        accessibilityRole="tablist"
         testID="trip-map-tabs"
       >
         {Array.from({ length: days }, (_, day) => {
@@ -220,9 +221,9 @@ function TopPanel({ days, curDay, top, width, onTab }: TopPanelProps) {
           return (
             <Pressable
               key={day}
-              accessibilityRole="button"
+              accessibilityRole="tab"
               accessibilityLabel={TEXTS.tab(day)}
-              accessibilityState={{ selected: chosen }}
+              aria-selected={chosen}
               onPress={() => onTab(day)}
               onLayout={(event) => {
                 tabs.current.set(day, event.nativeEvent.layout);
