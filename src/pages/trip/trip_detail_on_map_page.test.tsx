@@ -52,7 +52,8 @@ test('opened on the second day: its tab chosen, its first card shown, its places
   const trip = TripModel.fromMap(plannedTrip);
   await renderAsync(build({ viewmodel: trip, tripday: trip.itineraries[1] }));
   for (const label of ['行程概览', 'DAY1', 'DAY2', 'DAY3']) expect(screen.getByText(label)).toBeTruthy();
-  expect(screen.getByTestId('trip-map-tab-1').props['aria-selected']).toBe(true);
+  expect(screen.getByTestId('trip-map-tab-1')).toBeSelected();
+  expect(screen.getByTestId('trip-map-tab-0')).not.toBeSelected();
   // Day 2's lodging opens and closes it: shown once, at the end, as its fourth place.
   await waitFor(() => expect(markers()).toEqual(['*1', '1', '2', '3', '4']));
   expect(windows()).toEqual(['便宜坊烤鸭店(鲜鱼口店)', '北京竹园宾馆', '天坛公园', '颐和园'].sort());
@@ -67,7 +68,7 @@ test('opened on the second day: its tab chosen, its first card shown, its places
   await waitFor(() => expect(markers()).toEqual(['*2', '1', '2', '3', '4']));
 
   await fireEventAsync.press(screen.getByTestId('trip-map-tab-2'));
-  expect(screen.getByTestId('trip-map-tab-2').props['aria-selected']).toBe(true);
+  expect(screen.getByTestId('trip-map-tab-2')).toBeSelected();
   await waitFor(() => expect(windows()).toContain('外滩'));
   await waitFor(() => expect(markers()).toEqual(['*1', '1', '2', '3', '4']));
   expect(windows()).toEqual(['上海博物馆(人民广场馆)', '外滩', '扬子饭店', '老正兴菜馆(福州路店)'].sort());
