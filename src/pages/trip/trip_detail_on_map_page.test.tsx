@@ -3,7 +3,7 @@
 // places, and the no-network toast.
 import NetInfo from '@react-native-community/netinfo';
 import { Dimensions } from 'react-native';
-import { act, configure, fireEventAsync, renderAsync, screen, waitFor } from '@testing-library/react-native';
+import { act, configure, fireEventAsync, renderAsync, screen } from '@testing-library/react-native';
 
 import { simulatedMaps } from '@/kelvo_lbs_basemap/sim/sim_map_native';
 import { resetSimulatedPlatform } from '@/platform/testing';
@@ -25,6 +25,26 @@ beforeEach(() => {
 afterEach(() => {
   jest.restoreAllMocks();
 });
+
+/**
+ * Waits until `check` passes, the map's drawing (timers, answers, the map's own redraws) running
+ * inside act as a screen's would.
+ */
+async function drawn(check: () => void): Promise<void> {
+  await act(async () => {
+    for (;;) {
+      try {
+        check();
+        return;
+      } catch {
+        await new Promise((resolve) => setTimeout(resolve, 10));
+      }
+    }
+  });
+}
+
+/** Lets the timed second passes and the line growth run to their end. */
+const settled = () => act(() => new Promise((resolve) => setTimeout(resolve, 1500)));
 
 const build = (args: unknown) => (TripDetailOnMapPage.route.handler as KvPageHandler).build(null, args);
 
@@ -55,7 +75,7 @@ test('opened on the second day: its tab chosen, its first card shown, its places
   expect(screen.getByTestId('trip-map-tab-1')).toBeSelected();
   expect(screen.getByTestId('trip-map-tab-0')).not.toBeSelected();
   // Day 2's lodging opens and closes it: shown once, at the end, as its fourth place.
-  await waitFor(() => expect(markers()).toEqual(['*1', '1', '2', '3', '4']));
+  await drawn(() => expect(markers()).toEqual(['*1', '1', '2', '3', '4']));
   expect(windows()).toEqual(['便宜坊烤鸭店(鲜鱼口店)', '北京竹园宾馆', '天坛公园', '颐和园'].sort());
   expect(screen.getByTestId('trip-map-card-4-place-name')).toHaveTextContent('天坛公园');
   // Day mode has cleared the mini route card.
@@ -65,22 +85,24 @@ test('opened on the second day: its tab chosen, its first card shown, its places
   const interval = 0.8 * Dimensions.get('window').width;
   await fireEventAsync(screen.getByTestId('trip-map-pager'), 'momentumScrollEnd', { nativeEvent: { contentOffset: { x: 5 * interval, y: 0 } } });
   expect(screen.getByTestId('trip-map-route-card')).toHaveTextContent('公交 16分钟距离 2.4千米');
-  await waitFor(() => expect(markers()).toEqual(['*2', '1', '2', '3', '4']));
+  await drawn(() => expect(markers()).toEqual(['*2', '1', '2', '3', '4']));
+  await settled();
 
   await fireEventAsync.press(screen.getByTestId('trip-map-tab-2'));
   expect(screen.getByTestId('trip-map-tab-2')).toBeSelected();
-  await waitFor(() => expect(windows()).toContain('外滩'));
-  await waitFor(() => expect(markers()).toEqual(['*1', '1', '2', '3', '4']));
+  await drawn(() => expect(windows()).toContain('外滩'));
+  await drawn(() => expect(markers()).toEqual(['*1', '1', '2', '3', '4']));
   expect(windows()).toEqual(['上海博物馆(人民广场馆)', '外滩', '扬子饭店', '老正兴菜馆(福州路店)'].sort());
   expect(screen.queryByTestId('trip-map-route-card')).toBeNull();
+  await settled();
 });
 
 test('a trip without places: its tabs, no card, no chosen marker', async () => {
   const trip = TripModel.fromMap({ id: 'e', title: '空', itineraries: [{ day_index: '0', places: [] }, { day_index: '1', places: [] }] });
   await renderAsync(build({ viewmodel: trip }));
   expect(screen.getByText('DAY2')).toBeTruthy();
-  await waitFor(() => expect(simulatedMaps()[0]?.version ?? 0).toBeGreaterThan(0));
-  await act(() => new Promise((resolve) => setTimeout(resolve, 100)));
+  await drawn(() => expect(simulatedMaps()).toHaveLength(1));
+  await settled();
   expect(screen.queryByTestId('trip-map-card-0')).toBeNull();
   expect(markers()).toEqual([]);
 });
