@@ -86,14 +86,7 @@ export function appRoutes(): KvRoute[] {
     _page('sceneSelect'),
     _pending('poiOnMap', '地点地图', (args) => (RouteArgs.required('poiOnMap', args), [])),
     _page('citySelect'),
-    _pending('PoiDetailPage', '地点详情', (args) => {
-      const a = RouteArgs.required('PoiDetailPage', args);
-      const lines = [_line('guid', a.text('guid')), _line('type', a.text('type'))];
-      if (a.has('detailType')) lines.push(_line('detailType', a.enumValue('detailType', TripSource)));
-      for (const key of ['cityIndex', 'chooseDayIndex', 'poiLevelnum']) if (a.has(key)) lines.push(_line(key, a.int(key)));
-      if (a.has('fromPage')) lines.push(_line('fromPage', a.text('fromPage')));
-      return lines;
-    }),
+    _page('PoiDetailPage'),
     _pending('PoiDetailCommonPage', '周边地点', (args) => {
       const a = RouteArgs.required('PoiDetailCommonPage', args);
       a.list('poilist');

@@ -155,4 +155,9 @@ export const KvColors = {
   tripMapTabLine: '#f3f8fe',
   /** The trip map's mini route card. */
   tripMapRouteText: '#939aa6',
+  /** The place detail page: its bottom notice, the add button's rim, a nearby card's distance and lodging price. */
+  noticeGround: 'rgba(51, 51, 51, 0.92)',
+  buttonRim: 'rgba(255, 255, 255, 0.6)',
+  distance: '#9c6b3c',
+  priceRed: '#ff4d2e',
 } as const;

@@ -1,4 +1,4 @@
-import { decimalText, dottedDayText, monthDayText, planMonthText, tripDayText } from './display_text';
+import { decimalText, distanceText, dottedDayText, monthDayText, planMonthText, tripDayText } from './display_text';
 
 describe('display texts', () => {
   it.each([
@@ -54,5 +54,18 @@ describe('display texts', () => {
     [Number.NaN, ''],
   ])('dottedDayText(%p) is %p in local time', (seconds, text) => {
     expect(dottedDayText(seconds)).toBe(text);
+  });
+
+  it.each([
+    [0, '0m'],
+    [999, '999m'],
+    [999.9, '999m'],
+    [1000, '1000m'],
+    [1001, '1.0km'],
+    [1260, '1.3km'],
+    [1250, '1.3km'],
+    [12345, '12.3km'],
+  ])('distanceText(%p) is %p', (metres, text) => {
+    expect(distanceText(metres)).toBe(text);
   });
 });
