@@ -16,6 +16,8 @@ export const pageRecords: Readonly<Record<string, () => KvRoute>> = {
   tripPlan: () => (require('@/pages/trip/trip_plan_param_page') as typeof import('@/pages/trip/trip_plan_param_page')).TripPlanParamPage.route,
   sceneRecomm: () => (require('@/pages/trip/scene_recomm_page') as typeof import('@/pages/trip/scene_recomm_page')).SceneRecommPage.route,
   sceneSelect: () => (require('@/pages/trip/scene_select_page') as typeof import('@/pages/trip/scene_select_page')).SceneSelectPage.route,
+  tripDetailMap: () =>
+    (require('@/pages/trip/trip_detail_on_map_page') as typeof import('@/pages/trip/trip_detail_on_map_page')).TripDetailOnMapPage.route,
   tripSearch: () => (require('@/pages/trip/trip_search_page') as typeof import('@/pages/trip/trip_search_page')).TripSearchPage.route,
   PoiDetailPage: () => (require('@/pages/trip/poi_detail_page') as typeof import('@/pages/trip/poi_detail_page')).PoiDetailPage.route,
   citySelect: () => (require('@/pages/map/city_select_page') as typeof import('@/pages/map/city_select_page')).CitySelectPage.route,

@@ -64,7 +64,7 @@ export function appRoutes(): KvRoute[] {
     _page('TripHomePage'),
     _page('tripPlan'),
     _page('tripDetailList'),
-    _pending('tripDetailMap', '行程地图', (args) => (RouteArgs.required('tripDetailMap', args), [])),
+    _page('tripDetailMap'),
     _pending('tripAddPoi', '添加地点', (args) => [_line('index', RouteArgs.required('tripAddPoi', args).int('index'))]),
     _page('tripSearch'),
     _pending('tripEdit', '编辑行程', (args) => {

@@ -149,6 +149,12 @@ export const KvColors = {
   chipGround: '#f2f3f5',
   /** The light outline of form fields and unchosen chips. */
   fieldBorder: '#e3e3e3',
+  /** The trip map's top panel: its title, the chosen day tab and that tab's underline. */
+  tripMapTitle: '#222222',
+  tripMapTabChosen: '#ff5606',
+  tripMapTabLine: '#f3f8fe',
+  /** The trip map's mini route card. */
+  tripMapRouteText: '#939aa6',
   /** The place detail page: its bottom notice, the add button's rim, a nearby card's distance and lodging price. */
   noticeGround: 'rgba(51, 51, 51, 0.92)',
   buttonRim: 'rgba(255, 255, 255, 0.6)',

@@ -179,6 +179,28 @@ describe('animatePolyline', () => {
     await expect(result).resolves.toBe(-1);
     expect(sent(c).map((call) => call.method)).toEqual(['PolylineBridge#addPolyline']);
   });
+
+  test.each([
+    ['between two steps', 32 * 3 + 10],
+    ['in the last wait, before the full list goes', 32 * 7 + 10],
+  ])('a map closed %s ends the growth quietly, with its id', async (_, at) => {
+    const report = jest.spyOn(VexaError, 'reportError').mockResolvedValue();
+    try {
+      const c = await controller();
+      answer = (call) => (call.method === 'PolylineBridge#addPolyline' ? 4 : null);
+      // 10 points: updates of 2 to 9 points, each followed by a 32 ms wait, then the full list.
+      const result = c.animatePolyline(new KvPolyline(0, points(10), 4));
+      await jest.advanceTimersByTimeAsync(at);
+      const before = sent(c).length;
+      c.dispose();
+      await jest.advanceTimersByTimeAsync(1000);
+      await expect(result).resolves.toBe(4);
+      expect(sent(c)).toHaveLength(before);
+      expect(report).not.toHaveBeenCalled();
+    } finally {
+      report.mockRestore();
+    }
+  });
 });
 
 test("listen hears this map's events of the class only", async () => {

@@ -32,6 +32,8 @@ function _overlayId(answer: unknown): number {
 
 /** What a screen holds to drive one native map. */
 export class KvMapController {
+  private _disposed = false;
+
   private constructor(readonly mapid: number) {}
 
   private static get _registry(): KvMethodChannelMapsTovel {
@@ -121,12 +123,15 @@ export class KvMapController {
       }
       if (id >= 0) polyline.OverlayId(id);
       for (let i = 2; i < ANIMATION_STEPS && i < n; i++) {
+        // A map closed part-way ends the growth quietly: its page has gone with it.
+        if (this._disposed) return id;
         // The quotient first, as a double: the count may fall one short of the exact share.
         polyline.points = all.slice(0, n > ANIMATION_STEPS ? Math.trunc((i / ANIMATION_STEPS) * n) : i);
         await this.updatePolyline(polyline);
         await _wait(ANIMATION_INTERVAL_MS);
       }
       polyline.points = all;
+      if (this._disposed) return id;
       unawaited(this.updatePolyline(polyline));
       return id;
     } finally {
@@ -159,6 +164,7 @@ export class KvMapController {
 
   /** Afterwards every call of this controller fails with "map instance not exist". */
   dispose(): void {
+    this._disposed = true;
     KvMapController._registry.dispose(this.mapid);
   }
 }
