@@ -54,7 +54,7 @@ async function main(): Promise<void> {
     const days = await openTripMap(page, TRIP_TITLE);
     await page.getByTestId('trip-map-page').waitFor({ timeout: 60_000 });
     // Day mode: markers and windows at once, the lines after the camera pass and their growth.
-    await page.waitForFunction(() => document.querySelectorAll('[data-testid^="sim-map-polyline-"]').length >= 3, undefined, {
+    await page.waitForFunction(() => document.querySelectorAll('[data-testid="trip-map-page"] [data-testid^="sim-map-polyline-"]').length >= 3, undefined, {
       timeout: 60_000,
     });
     await page.waitForTimeout(3000);
@@ -67,7 +67,7 @@ async function main(): Promise<void> {
     };
     const markerAt = () =>
       page.evaluate(() => {
-        const box = document.querySelector('[data-testid^="sim-map-marker-"]')?.getBoundingClientRect();
+        const box = document.querySelector('[data-testid="trip-map-page"] [data-testid^="sim-map-marker-"]')?.getBoundingClientRect();
         return box ? { x: box.x, y: box.y } : null;
       });
     const markerBefore = await markerAt();
@@ -76,7 +76,7 @@ async function main(): Promise<void> {
       async ({ ms, px }): Promise<Pan> => {
         const surface = document.querySelector('[data-testid="trip-map-page"]');
         if (!surface) throw new Error('no map on the page');
-        const overlays = document.querySelectorAll('[data-testid^="sim-map-marker-"], [data-testid^="sim-map-polyline-"], [data-testid^="sim-map-window-"]').length;
+        const overlays = document.querySelectorAll('[data-testid="trip-map-page"] [data-testid^="sim-map-marker-"], [data-testid="trip-map-page"] [data-testid^="sim-map-polyline-"], [data-testid="trip-map-page"] [data-testid^="sim-map-window-"]').length;
         // Between the top panel and the card pager, where a finger pans the map.
         const x = 195;
         let y = 420;

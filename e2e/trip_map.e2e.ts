@@ -1,4 +1,5 @@
-// The trip map in the browser at phone size: a public trip of the stand-in opened on "行程概览",
+// The trip map in the browser at phone size: a public trip of the stand-in opened from its trip
+// page's first day card on "行程概览",
 // its day drawn with numbered markers, windows and routes, swipes through the place cards
 // within a day and on to the next, a day tab, a swipe back into the day before, and the back
 // arrow. Screenshots of each step go to test-results/trip_map/.
@@ -17,10 +18,10 @@ const CARD = 390 * 0.8;
 /** The numbered markers' titles the simulated map draws, in drawing order. */
 async function markerTitles(page: Page): Promise<string[]> {
   // SVG text has no inner text of its own: its content is read as it stands.
-  return page.locator('[data-testid^="sim-map-marker-"] text').allTextContents();
+  return page.locator('[data-testid="trip-map-page"] [data-testid^="sim-map-marker-"] text').allTextContents();
 }
 
-const lineCount = (page: Page) => page.locator('[data-testid^="sim-map-polyline-"]').count();
+const lineCount = (page: Page) => page.locator('[data-testid="trip-map-page"] [data-testid^="sim-map-polyline-"]').count();
 
 /** Swipes the place pager by `cards` cards (negative: backwards) and lets it come to rest. */
 async function swipe(page: Page, cards: number): Promise<void> {
@@ -64,8 +65,8 @@ test('a saved trip on the map: days, places, tabs and the way back', async () =>
   assert.equal(await chosenTab(page), 'DAY1');
 
   // Day 1: a numbered marker per place and the chosen one; the routes follow the camera.
-  await page.waitForFunction(() => document.querySelectorAll('[data-testid^="sim-map-marker-"]').length >= 3, undefined, WAIT);
-  await page.waitForFunction(() => document.querySelectorAll('[data-testid^="sim-map-polyline-"]').length >= 1, undefined, WAIT);
+  await page.waitForFunction(() => document.querySelectorAll('[data-testid="trip-map-page"] [data-testid^="sim-map-marker-"]').length >= 3, undefined, WAIT);
+  await page.waitForFunction(() => document.querySelectorAll('[data-testid="trip-map-page"] [data-testid^="sim-map-polyline-"]').length >= 1, undefined, WAIT);
   const titles = await markerTitles(page);
   for (const title of ['1', '2', '3']) assert.ok(titles.includes(title), `marker ${title} is drawn: ${titles.join(',')}`);
   await page.waitForTimeout(1500);
@@ -82,7 +83,7 @@ test('a saved trip on the map: days, places, tabs and the way back', async () =>
   // The route into it turns green a second later (the map draws only the lines in view).
   await page.waitForFunction(
     () =>
-      Array.from(document.querySelectorAll('[data-testid^="sim-map-polyline-"] *')).some((part) =>
+      Array.from(document.querySelectorAll('[data-testid="trip-map-page"] [data-testid^="sim-map-polyline-"] *')).some((part) =>
         /0ecc2e|14,\s*204,\s*46/i.test(`${part.getAttribute('stroke') ?? ''} ${getComputedStyle(part).stroke}`),
       ),
     undefined,
@@ -120,7 +121,7 @@ test('a saved trip on the map: days, places, tabs and the way back', async () =>
   await swipe(page, -1);
   assert.equal(await chosenTab(page), 'DAY9');
   await page.waitForFunction(
-    () => document.querySelectorAll('[data-testid^="sim-map-marker-"]').length > 0,
+    () => document.querySelectorAll('[data-testid="trip-map-page"] [data-testid^="sim-map-marker-"]').length > 0,
     undefined,
     WAIT,
   );
@@ -129,6 +130,6 @@ test('a saved trip on the map: days, places, tabs and the way back', async () =>
   await shot(page, 'day-9-after-swipe-back');
 
   await page.getByTestId('trip-map-back').click();
-  await page.getByTestId('trip-home-page').waitFor(WAIT);
+  await page.getByTestId('trip-detail-page').getByTestId('trip-day-card-0').waitFor(WAIT);
   assert.deepEqual(errors, []);
 });
