@@ -248,6 +248,16 @@ const chevronRight = `<path d="M19 13 L30 24 L19 35" ${stroke(GREY)}/>`;
 const chevronDown = `<path d="M14 19 L24 29 L34 19" ${stroke(GREY)}/>`;
 const arrowUp = `<path d="M24 38 V11 M13 21 L24 10 L35 21" ${stroke(GREY)}/>`;
 
+// The trip editor's marks: the day menu's bin, a place card's drag handle and the transport
+// chevron, in the editor's dark grey.
+const EDIT = '#4a4f57';
+const binMark = `
+  <path d="M14 16 H34 M20 16 V12 H28 V16" ${stroke(EDIT)}/>
+  <path d="M17 20 L18.5 37 H29.5 L31 20" ${stroke(EDIT)}/>
+  <path d="M22 24 V32 M26 24 V32" fill="none" stroke="${EDIT}" stroke-width="3.5" stroke-linecap="round"/>`;
+const threeLines = `<path d="M10 14 H38 M10 24 H38 M10 34 H38" ${stroke('#b4b9c1')}/>`;
+const chevronDownBlack = `<path d="M10 6 L20 15 L30 6" fill="none" stroke="#222222" stroke-width="3.5" stroke-linecap="round" stroke-linejoin="round"/>`;
+
 const pictures: Picture[] = [
   { file: 'guide1.png', width: 750, height: 1334, svg: guide1 },
   { file: 'guide2.png', width: 750, height: 1334, svg: guide2 },
@@ -279,6 +289,9 @@ const pictures: Picture[] = [
   icon('top_search_small_gray.png', searchGlass),
   icon('dianzan_hexagon.png', hexagonBadge),
   icon('scene_black_small.png', chosenPlaces),
+  mark('delete_edit_righttop.png', binMark),
+  mark('three_line_gray.png', threeLines),
+  { file: 'arrow_right_down_black.png', width: 40, height: 20, svg: chevronDownBlack, transparent: true },
 ];
 
 async function render(only: readonly string[]): Promise<void> {

@@ -17,6 +17,7 @@ export const pageRecords: Readonly<Record<string, () => KvRoute>> = {
   sceneRecomm: () => (require('@/pages/trip/scene_recomm_page') as typeof import('@/pages/trip/scene_recomm_page')).SceneRecommPage.route,
   sceneSelect: () => (require('@/pages/trip/scene_select_page') as typeof import('@/pages/trip/scene_select_page')).SceneSelectPage.route,
   tripSearch: () => (require('@/pages/trip/trip_search_page') as typeof import('@/pages/trip/trip_search_page')).TripSearchPage.route,
+  tripEdit: () => (require('@/pages/trip/trip_edit_page') as typeof import('@/pages/trip/trip_edit_page')).TripEditPage.route,
   citySelect: () => (require('@/pages/map/city_select_page') as typeof import('@/pages/map/city_select_page')).CitySelectPage.route,
   webView: () => (require('./web_view_route') as typeof import('./web_view_route')).webViewRoute,
 };

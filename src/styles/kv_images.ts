@@ -34,6 +34,9 @@ const _bundled: Readonly<Record<string, ImageSourcePropType>> = {
   'resources/images/top_search_small_gray.png': require('../../assets/images/top_search_small_gray.png'),
   'resources/images/dianzan_hexagon.png': require('../../assets/images/dianzan_hexagon.png'),
   'resources/images/scene_black_small.png': require('../../assets/images/scene_black_small.png'),
+  'resources/images/delete_edit_righttop.png': require('../../assets/images/delete_edit_righttop.png'),
+  'resources/images/three_line_gray.png': require('../../assets/images/three_line_gray.png'),
+  'resources/images/arrow_right_down_black.png': require('../../assets/images/arrow_right_down_black.png'),
 };
 
 export class KvImages {

@@ -149,4 +149,13 @@ export const KvColors = {
   chipGround: '#f2f3f5',
   /** The light outline of form fields and unchosen chips. */
   fieldBorder: '#e3e3e3',
+  /** The trip editor: the selected day's tile, unselected texts and a tile a place hovers, the selected day's city. */
+  editDayChosen: '#f3f8fe',
+  editIdle: '#939aa6',
+  editDark: '#222222',
+  /** The editor's place type lines: food, lodging, sights; and the swipe's delete action. */
+  placeFood: '#fbac23',
+  placeLodging: '#48a662',
+  placeSight: '#05bcdb',
+  deleteRed: '#fa4b49',
 } as const;

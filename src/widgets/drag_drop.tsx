@@ -61,8 +61,12 @@ export class DragDropController {
   private _nextId = 1;
   private _session: _Session | null = null;
   private _frame: ReturnType<typeof requestAnimationFrame> | null = null;
-  /** Tells the root what to draw under the pointer; set by the root. */
-  onGhost: (ghost: DragGhost | null) => void = () => {};
+  private _onGhost: (ghost: DragGhost | null) => void = () => {};
+
+  /** The root draws what it is told here under the pointer; null stops it listening. */
+  setGhostListener(listener: ((ghost: DragGhost | null) => void) | null): void {
+    this._onGhost = listener ?? (() => {});
+  }
 
   get dragging(): boolean {
     return this._session !== null;
@@ -130,7 +134,7 @@ export class DragDropController {
   }
 
   showGhost(data: string, ghost: DragGhost | null): void {
-    if (this._session?.data === data) this.onGhost(ghost);
+    if (this._session?.data === data) this._onGhost(ghost);
   }
 
   move(x: number, y: number): void {
@@ -148,7 +152,7 @@ export class DragDropController {
     if (drop) this.move(x, y);
     this._session = null;
     this._stopEdgeScroll();
-    this.onGhost(null);
+    this._onGhost(null);
     const hovered = session.hovered === null ? undefined : this._targets.get(session.hovered);
     hovered?.handlers.current.onLeave?.(session.data);
     if (drop && hovered) hovered.handlers.current.onDrop(session.data);
@@ -235,15 +239,15 @@ export function DragDropRoot({ children, style, controller: given }: DragDropRoo
   const [ghost, setGhost] = useState<(DragGhost & { origin: WindowRect | null }) | null>(null);
 
   useEffect(() => {
-    controller.onGhost = (next) => {
+    controller.setGhostListener((next) => {
       if (next === null) {
         setGhost(null);
         return;
       }
       measureWindowRect(root.current, (origin) => setGhost({ ...next, origin }));
-    };
+    });
     return () => {
-      controller.onGhost = () => {};
+      controller.setGhostListener(null);
       controller.finish(0, 0, false);
     };
   }, [controller]);
@@ -293,36 +297,12 @@ export interface DraggableProps {
  */
 export function Draggable({ data, feedback, onDragStart, children, style, gestureTestId, testID }: DraggableProps) {
   const { controller, dx, dy } = useDragDrop();
-  const view = useRef<View>(null);
   const [carried, setCarried] = useState(false);
-  const latest = useRef({ data, feedback, onDragStart });
+  const view = useRef<View>(null);
+  const [source] = useState(() => new _DragSource(controller, view, setCarried));
   useEffect(() => {
-    latest.current = { data, feedback, onDragStart };
+    source.update(data, feedback, onDragStart ?? null);
   });
-
-  const events = useMemo(
-    () => ({
-      start: (x: number, y: number) => {
-        const { data: carriedData, feedback: draw, onDragStart: started } = latest.current;
-        controller.begin(carriedData, x, y);
-        measureWindowRect(view.current, (rect) => {
-          if (rect) controller.showGhost(carriedData, { content: draw(), rect });
-          setCarried(true);
-          // Once the lifted view has collapsed, the views below it have moved up.
-          const remeasure = () => controller.measureAll();
-          if (typeof requestAnimationFrame === 'function') requestAnimationFrame(remeasure);
-          else remeasure();
-        });
-        started?.();
-      },
-      move: (x: number, y: number) => controller.move(x, y),
-      end: (x: number, y: number, drop: boolean) => {
-        setCarried(false);
-        controller.finish(x, y, drop);
-      },
-    }),
-    [controller],
-  );
 
   const gesture = useMemo(() => {
     const pan = Gesture.Pan()
@@ -330,18 +310,18 @@ export function Draggable({ data, feedback, onDragStart, children, style, gestur
       .onStart((e) => {
         dx.set(0);
         dy.set(0);
-        scheduleOnRN(events.start, e.absoluteX, e.absoluteY);
+        scheduleOnRN(source.start, e.absoluteX, e.absoluteY);
       })
       .onUpdate((e) => {
         dx.set(e.translationX);
         dy.set(e.translationY);
-        scheduleOnRN(events.move, e.absoluteX, e.absoluteY);
+        scheduleOnRN(source.move, e.absoluteX, e.absoluteY);
       })
       .onEnd((e, success) => {
-        scheduleOnRN(events.end, e.absoluteX, e.absoluteY, success);
+        scheduleOnRN(source.end, e.absoluteX, e.absoluteY, success);
       });
     return gestureTestId ? pan.withTestId(gestureTestId) : pan;
-  }, [events, dx, dy, gestureTestId]);
+  }, [source, dx, dy, gestureTestId]);
 
   return (
     <GestureDetector gesture={gesture}>
@@ -350,6 +330,49 @@ export function Draggable({ data, feedback, onDragStart, children, style, gestur
       </View>
     </GestureDetector>
   );
+}
+
+/** One draggable's side of its drags, called from its gesture on the JS thread. */
+class _DragSource {
+  private _data = '';
+  private _feedback: () => ReactNode = () => null;
+  private _onDragStart: (() => void) | null = null;
+
+  constructor(
+    private readonly _controller: DragDropController,
+    private readonly _view: RefObject<View | null>,
+    private readonly _setCarried: (carried: boolean) => void,
+  ) {}
+
+  update(data: string, feedback: () => ReactNode, onDragStart: (() => void) | null): void {
+    this._data = data;
+    this._feedback = feedback;
+    this._onDragStart = onDragStart;
+  }
+
+  readonly start = (x: number, y: number): void => {
+    const controller = this._controller;
+    const data = this._data;
+    const draw = this._feedback;
+    controller.begin(data, x, y);
+    measureWindowRect(this._view.current, (rect) => {
+      if (rect) controller.showGhost(data, { content: draw(), rect });
+      if (controller.carried !== data) return;
+      this._setCarried(true);
+      // Once the lifted view has collapsed, the views below it have moved up.
+      const remeasure = () => controller.measureAll();
+      if (typeof requestAnimationFrame === 'function') requestAnimationFrame(remeasure);
+      else remeasure();
+    });
+    this._onDragStart?.();
+  };
+
+  readonly move = (x: number, y: number): void => this._controller.move(x, y);
+
+  readonly end = (x: number, y: number, drop: boolean): void => {
+    this._setCarried(false);
+    this._controller.finish(x, y, drop);
+  };
 }
 
 export interface DropTargetProps {
