@@ -6,7 +6,7 @@ import { useThemeViewModel } from '@/providers/global_provider';
 import { KvImages } from '@/styles/kv_images';
 import { IntFit, SizeFit } from '@/styles/size_fit';
 import { KvColors } from '@/styles/kv_theme';
-import { Draggable, DragScrollView, DropTarget, type DropHandlers } from '@/widgets/drag_drop';
+import { Draggable, DragScrollView, DropTarget, LONG_PRESS_MS, type DropHandlers } from '@/widgets/drag_drop';
 import type { WindowRect } from '@/widgets/drop_hit';
 import { measureWindowRect } from '@/widgets/window_rect';
 
@@ -102,8 +102,6 @@ interface DayTileProps {
 function DayTile({ index, days, trip, chosen, actions }: DayTileProps) {
   const [hover, setHover] = useState<'day' | 'place' | null>(null);
   const primary = useThemeViewModel().theme.primaryColor;
-  // A press that lifted the tile is a drag, not a tap.
-  const lifted = useRef(false);
   const handlers: DropHandlers = {
     accepts: (data) => parseDragData(data) !== null,
     onEnter: (data) => setHover(parseDragData(data)?.kind ?? null),
@@ -136,21 +134,16 @@ function DayTile({ index, days, trip, chosen, actions }: DayTileProps) {
       <Draggable
         data={dayDragData(index)}
         feedback={() => tile(true)}
-        onDragStart={() => {
-          lifted.current = true;
-        }}
         gestureTestId={`edit-day-drag-${index}`}
       >
         <Pressable
           accessibilityRole="button"
           accessibilityLabel={`Day${index + 1} ${city ?? ''}`}
           accessibilityState={{ selected: chosen }}
-          onPressIn={() => {
-            lifted.current = false;
-          }}
-          onPress={() => {
-            if (!lifted.current) actions.choose(index);
-          }}
+          onPress={() => actions.choose(index)}
+          // A press held long enough to lift the tile is a drag: it must not also select the day.
+          onLongPress={() => {}}
+          delayLongPress={LONG_PRESS_MS}
           testID={`edit-day-tile-${index}`}
         >
           {tile(false)}
