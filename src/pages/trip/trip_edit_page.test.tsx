@@ -64,6 +64,8 @@ interface Editor {
   pressText: (text: string) => Promise<void>;
   /** Carries the view of `gesture` from one point to another and lets it go there. */
   drag: (gesture: string, from: Point, to: Point) => Promise<void>;
+  /** Swipes the row of `gesture` sideways by `dx` and lets it go. */
+  swipe: (gesture: string, dx: number) => Promise<void>;
   /** Toasts shown since the last call. */
   toasts: () => string[];
   markers: () => { title: string; anchorY: number }[];
@@ -145,6 +147,18 @@ async function openWith(started: Awaited<ReturnType<typeof startAt>>, args: Reco
           { state: State.END, absoluteX: to.x, absoluteY: to.y, translationX: to.x - from.x, translationY: to.y - from.y },
         ]);
         // The gesture's calls back to the JS side are queued as microtasks, which the clock holds.
+        jest.runAllTicks();
+      });
+      await settle(app);
+    },
+    swipe: async (gesture, dx) => {
+      await app.rtl.act(async () => {
+        gestures.fireGestureHandler(gestures.getByGestureTestId(gesture), [
+          { state: State.BEGAN, translationX: 0 },
+          { state: State.ACTIVE, translationX: 0 },
+          { state: State.ACTIVE, translationX: dx },
+          { state: State.END, translationX: dx, velocityX: 0 },
+        ]);
         jest.runAllTicks();
       });
       await settle(app);
@@ -240,6 +254,47 @@ describe('editing through the page', () => {
     await editor.press('edit-day-menu');
     expect(editor.toasts()).toEqual(['至少保留一天行程']);
     expect(editor.screen.queryByTestId('edit-day-menu-sheet')).toBeNull();
+  });
+
+  test('a two-step swipe removes a place: "删除", then "确认删除"; a rename names the trip', async () => {
+    const editor = await openEditor();
+    const before = editor.days();
+    const first = firstShown(editor, 0);
+    await editor.swipe(`slide-pan-${first}`, -300);
+    await editor.pressText('删除');
+    expect(editor.days()).toEqual(before);
+    await editor.pressText('确认删除');
+    expect(editor.days()).toEqual([before[0].filter((_, i) => i !== first), before[1]]);
+
+    editor.model.needsTitle = true;
+    await editor.press('edit-rename');
+    await editor.screen.findByText('请修改名称');
+    await editor.app.rtl.fireEventAsync.changeText(editor.screen.getByTestId('kv-input-dialog-field'), '改过的名字');
+    await editor.pressText('确定');
+    expect(editor.screen.getByTestId('edit-title').props.children).toBe('改过的名字');
+    expect(editor.model.needsTitle).toBe(false);
+  });
+
+  test('"添加一天" adds an empty day of a trip city, or of one chosen on the city page, and selects it', async () => {
+    const editor = await openEditor();
+    await editor.press('edit-add-day');
+    const menu = editor.screen.getByTestId('edit-add-day-menu');
+    expect(editor.app.rtl.within(menu).getAllByRole('menuitem').map((item) => item.props.accessibilityLabel)).toEqual(['北京', '其它城市', '取消']);
+    await editor.press('edit-add-day-menu-北京');
+    expect(editor.days()).toHaveLength(3);
+    expect(editor.days()[2]).toEqual([]);
+    expect(editor.screen.getByTestId('edit-day-tile-2').props.accessibilityState).toMatchObject({ selected: true });
+    expect(editor.screen.getByText('点我增加地点')).toBeTruthy();
+
+    await editor.press('edit-add-day');
+    await editor.press('edit-add-day-menu-其它城市');
+    await editor.app.rtl.waitFor(() => expect(editor.stack().at(-1)).toBe('citySelect'));
+    const router = new editor.app.router.KvAppRouter();
+    await editor.app.rtl.act(async () => router.pop(null, '上海'));
+    await settle(editor.app);
+    await editor.app.rtl.waitFor(() => expect(editor.model.tripModel.itineraries).toHaveLength(4));
+    expect([...editor.model.tripModel.itineraries[3].cities]).toEqual(['上海']);
+    expect(editor.screen.getByTestId('edit-day-tile-3').props.accessibilityState).toMatchObject({ selected: true });
   });
 
   test("the start date: no day before the trip's start can be picked; a picked day is the new start", async () => {
