@@ -81,6 +81,7 @@ test('a place carried to another day with the mouse, saved and seen again in the
   await editor.waitFor({ state: 'detached', ...WAIT });
   await page.getByText(`tripId: ${saved.id}`, { exact: true }).waitFor(WAIT);
   await shot(page, 'saved');
+  await page.getByText('行程保存成功', { exact: true }).waitFor({ state: 'detached', ...WAIT });
 
   // The stored trip, opened again, has the place in its second day.
   await openEditor(page, saved);
@@ -91,6 +92,50 @@ test('a place carried to another day with the mouse, saved and seen again in the
   assert.deepEqual(await cardNames(page), [...dayTwo, moved]);
   await page.waitForTimeout(500);
   await shot(page, 'reopened-day2');
+
+  // The sheet's menus and pickers, each left without a change.
+  await page.getByTestId('edit-add-day').click();
+  const menu = page.getByTestId('edit-add-day-menu');
+  await menu.getByText('其它城市', { exact: true }).waitFor(WAIT);
+  await page.waitForTimeout(400);
+  await shot(page, 'add-day-menu');
+  await menu.getByText('取消', { exact: true }).click();
+  await menu.waitFor({ state: 'detached', ...WAIT });
+  await page.getByTestId('edit-day-menu').click();
+  await page.getByTestId('edit-day-menu-sheet').getByText('清空当天行程安排', { exact: true }).waitFor(WAIT);
+  await page.waitForTimeout(400);
+  await shot(page, 'day-menu');
+  await page.getByTestId('edit-day-menu-sheet').getByText('取消', { exact: true }).click();
+  await page.getByTestId('edit-day-menu-sheet').waitFor({ state: 'detached', ...WAIT });
+  await page.getByTestId('edit-start-day').click();
+  await page.getByTestId('date-picker').waitFor(WAIT);
+  await page.waitForTimeout(400);
+  await shot(page, 'start-date-picker');
+  await page.getByTestId('date-picker').getByText('取消', { exact: true }).click();
+  await page.getByTestId('date-picker').waitFor({ state: 'detached', ...WAIT });
+  assert.equal(await editor.getByTestId('edit-save').count(), 0, 'leaving the menus changes nothing');
+
+  // A quick sideways swipe opens the card's delete action instead of lifting it.
+  const card = page.getByTestId(/^edit-place-\d+$/).first();
+  const at = await centre(card);
+  await page.mouse.move(at.x + 60, at.y);
+  await page.mouse.down();
+  for (let i = 1; i <= 8; i++) await page.mouse.move(at.x + 60 - i * 20, at.y);
+  await page.mouse.up();
+  await card.getByText('删除', { exact: true }).click();
+  await card.getByText('确认删除', { exact: true }).waitFor(WAIT);
+  await page.waitForTimeout(300);
+  await shot(page, 'swipe-confirm-delete');
+  await card.getByText('确认删除', { exact: true }).click();
+  await editor.getByTestId('edit-save').waitFor(WAIT);
+  assert.deepEqual(await cardNames(page), [...dayTwo, moved].slice(1));
+
+  // Back with that change unsaved asks first; "直接退出" leaves it.
+  await page.getByTestId('edit-back').click();
+  await page.getByText('您所做的修改还没有保存！', { exact: true }).waitFor(WAIT);
+  await shot(page, 'back-alert');
+  await page.getByText('直接退出', { exact: true }).click();
+  await editor.waitFor({ state: 'detached', ...WAIT });
 
   assert.deepEqual(errors, []);
 });
