@@ -33,8 +33,8 @@ interface _ScrollArea {
   readonly view: RefObject<View | null>;
   rect: WindowRect | null;
   offset: number;
-  /** How far the content reaches past the area's height. */
-  range: number;
+  content: number;
+  height: number;
 }
 
 interface _Session {
@@ -90,7 +90,7 @@ export class DragDropController {
 
   addScrollArea(scroll: RefObject<ScrollView | null>, view: RefObject<View | null>): number {
     const id = this._nextId++;
-    this._areas.set(id, { scroll, view, rect: null, offset: 0, range: 0 });
+    this._areas.set(id, { scroll, view, rect: null, offset: 0, content: 0, height: 0 });
     return id;
   }
 
@@ -98,11 +98,13 @@ export class DragDropController {
     this._areas.delete(id);
   }
 
-  scrolled(id: number, offset: number, range: number): void {
+  /** A list reports where it stands and, when they change, its content's and its own heights. */
+  scrolled(id: number, change: { offset?: number; content?: number; height?: number }): void {
     const area = this._areas.get(id);
     if (!area) return;
-    area.offset = offset;
-    area.range = range;
+    area.offset = change.offset ?? area.offset;
+    area.content = change.content ?? area.content;
+    area.height = change.height ?? area.height;
   }
 
   /** Measures one target again (after its layout changed). */
@@ -182,7 +184,7 @@ export class DragDropController {
       let moved = false;
       for (const area of this._areas.values()) {
         const step = area.rect ? edgeScrollStep(area.rect, session.y, _EDGE_ZONE, _EDGE_STEP) : 0;
-        const offset = Math.max(0, Math.min(area.range, area.offset + step));
+        const offset = Math.max(0, Math.min(area.content - area.height, area.offset + step));
         if (step === 0 || offset === area.offset) continue;
         area.offset = offset;
         area.scroll.current?.scrollTo({ y: offset, animated: false });
@@ -415,33 +417,44 @@ export function DragScrollView({ children, onScroll, ...props }: ScrollViewProps
   const { controller } = useDragDrop();
   const scroll = useRef<ScrollView>(null);
   const frame = useRef<View>(null);
-  const [id, setId] = useState<number | null>(null);
-  const size = useRef({ content: 0, height: 0 });
+  // Layout and scroll events may come before the effect below has run; they are kept until then.
+  const area = useRef<{ id: number | null; early: { offset?: number; content?: number; height?: number } }>({ id: null, early: {} });
   useEffect(() => {
+    const held = area.current;
     const added = controller.addScrollArea(scroll, frame);
-    setId(added);
-    return () => controller.removeScrollArea(added);
+    held.id = added;
+    controller.scrolled(added, held.early);
+    controller.measureArea(added);
+    return () => {
+      held.id = null;
+      controller.removeScrollArea(added);
+    };
   }, [controller]);
-  const report = (offset: number) => {
-    if (id !== null) controller.scrolled(id, offset, Math.max(0, size.current.content - size.current.height));
+  const report = (change: { offset?: number; content?: number; height?: number }) => {
+    const { id, early } = area.current;
+    if (id === null) Object.assign(early, change);
+    else controller.scrolled(id, change);
   };
   const rest = () => {
     if (!controller.dragging) controller.measureAll();
   };
   return (
-    <View ref={frame} collapsable={false} style={styles.scrollFrame} onLayout={(e) => {
-      size.current.height = e.nativeEvent.layout.height;
-      if (id !== null) controller.measureArea(id);
-    }}>
+    <View
+      ref={frame}
+      collapsable={false}
+      style={styles.scrollFrame}
+      onLayout={(e) => {
+        report({ height: e.nativeEvent.layout.height });
+        if (area.current.id !== null) controller.measureArea(area.current.id);
+      }}
+    >
       <ScrollView
         ref={scroll}
         {...props}
         scrollEventThrottle={16}
-        onContentSizeChange={(_w, h) => {
-          size.current.content = h;
-        }}
+        onContentSizeChange={(_w, h) => report({ content: h })}
         onScroll={(e: NativeSyntheticEvent<NativeScrollEvent>) => {
-          report(e.nativeEvent.contentOffset.y);
+          report({ offset: e.nativeEvent.contentOffset.y });
           onScroll?.(e);
         }}
         onScrollEndDrag={rest}
