@@ -325,8 +325,9 @@ export function Draggable({ data, feedback, onDragStart, children, style, gestur
     return gestureTestId ? pan.withTestId(gestureTestId) : pan;
   }, [source, dx, dy, gestureTestId]);
 
+  // A finger on a draggable still scrolls its list in a phone's browser.
   return (
-    <GestureDetector gesture={gesture}>
+    <GestureDetector gesture={gesture} touchAction="pan-y">
       <View ref={view} collapsable={false} style={[style, carried && styles.collapsed]} testID={testID}>
         {children}
       </View>

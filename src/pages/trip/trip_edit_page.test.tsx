@@ -412,6 +412,9 @@ describe('failures leave the edits in place', () => {
     expect(again.stack().at(-1)).toBe('tripEdit');
     await again.pressText('直接退出');
     await again.app.rtl.waitFor(() => expect(again.stack().at(-1)).toBe('/'));
+    // The editing view model was the opener's: it outlives the editor.
+    await settle(again.app);
+    expect(again.model.disposed).toBe(false);
     expect((await again.reload()).itineraries.map((day) => day.places.map((place) => place.pguid))).toEqual(
       again.stored.itineraries.map((day) => day.places.map((place) => place.pguid)),
     );
