@@ -3,7 +3,7 @@ import type { KvRoute } from './kv_route';
 
 /**
  * The page modules of every route but the first screen's, each required when its route first
- * opens. The browser build fetches them as one chunk at the first opening of any of them: its
+ * opens. They travel in the browser build's chunk of the page stack (see `app_shell`): its
  * bundler puts every module that two chunks share into a chunk that loads with the first
  * screen, so one chunk per page would make the first screen carry whatever the pages share.
  * A page that lands adds its record here and replaces its placeholder in the route table.
@@ -18,6 +18,7 @@ export const pageRecords: Readonly<Record<string, () => KvRoute>> = {
   sceneSelect: () => (require('@/pages/trip/scene_select_page') as typeof import('@/pages/trip/scene_select_page')).SceneSelectPage.route,
   tripSearch: () => (require('@/pages/trip/trip_search_page') as typeof import('@/pages/trip/trip_search_page')).TripSearchPage.route,
   tripEdit: () => (require('@/pages/trip/trip_edit_page') as typeof import('@/pages/trip/trip_edit_page')).TripEditPage.route,
+  PoiDetailPage: () => (require('@/pages/trip/poi_detail_page') as typeof import('@/pages/trip/poi_detail_page')).PoiDetailPage.route,
   citySelect: () => (require('@/pages/map/city_select_page') as typeof import('@/pages/map/city_select_page')).CitySelectPage.route,
   webView: () => (require('./web_view_route') as typeof import('./web_view_route')).webViewRoute,
 };

@@ -37,6 +37,12 @@ const _bundled: Readonly<Record<string, ImageSourcePropType>> = {
   'resources/images/delete_edit_righttop.png': require('../../assets/images/delete_edit_righttop.png'),
   'resources/images/three_line_gray.png': require('../../assets/images/three_line_gray.png'),
   'resources/images/arrow_right_down_black.png': require('../../assets/images/arrow_right_down_black.png'),
+  'resources/images/location_black.png': require('../../assets/images/location_black.png'),
+  'resources/images/little_xuxian_gray.png': require('../../assets/images/little_xuxian_gray.png'),
+  'resources/images/scenic_left_blue.png': require('../../assets/images/scenic_left_blue.png'),
+  'resources/images/food_left_blue.png': require('../../assets/images/food_left_blue.png'),
+  'resources/images/hotel_left_blue.png': require('../../assets/images/hotel_left_blue.png'),
+  'resources/images/little_circle_blue.png': require('../../assets/images/little_circle_blue.png'),
 };
 
 export class KvImages {

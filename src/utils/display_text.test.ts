@@ -1,4 +1,4 @@
-import { decimalText, dottedDayText, monthDayText, planMonthText } from './display_text';
+import { decimalText, distanceText, dottedDayText, monthDayText, planMonthText, tripDayText } from './display_text';
 
 describe('display texts', () => {
   it.each([
@@ -19,6 +19,17 @@ describe('display texts', () => {
     [new Date(2027, 9, 10, 0, 0), '10月10日'],
   ])('monthDayText(%p) is %p in local time', (date, text) => {
     expect(monthDayText(date)).toBe(text);
+  });
+
+  const seenIn2026 = new Date(2026, 5, 7, 12, 0);
+  it.each([
+    [new Date(2026, 5, 8), '6月08日'],
+    [new Date(2026, 0, 1, 0, 0), '1月01日'],
+    [new Date(2026, 11, 31, 23, 59), '12月31日'],
+    [new Date(2027, 0, 5), '2027年1月05日'],
+    [new Date(2025, 11, 31), '2025年12月31日'],
+  ])('tripDayText(%p) seen in 2026 is %p', (date, text) => {
+    expect(tripDayText(date, seenIn2026)).toBe(text);
   });
 
   it.each([
@@ -43,5 +54,18 @@ describe('display texts', () => {
     [Number.NaN, ''],
   ])('dottedDayText(%p) is %p in local time', (seconds, text) => {
     expect(dottedDayText(seconds)).toBe(text);
+  });
+
+  it.each([
+    [0, '0m'],
+    [999, '999m'],
+    [999.9, '999m'],
+    [1000, '1000m'],
+    [1001, '1.0km'],
+    [1260, '1.3km'],
+    [1250, '1.3km'],
+    [12345, '12.3km'],
+  ])('distanceText(%p) is %p', (metres, text) => {
+    expect(distanceText(metres)).toBe(text);
   });
 });

@@ -44,3 +44,21 @@ export function dottedDayText(unixSeconds: number): string {
   const date = new Date(unixSeconds * 1000);
   return `${date.getFullYear()}.${date.getMonth() + 1}.${_twoDigits(date.getDate())}`;
 }
+
+/**
+ * A local calendar day as "M月dd日", or "yyyy年M月dd日" when it falls in another year than
+ * `now`, so a trip planned across the new year still reads unambiguously.
+ */
+export function tripDayText(date: Date, now: Date = new Date()): string {
+  const day = monthDayText(date);
+  return date.getFullYear() === now.getFullYear() ? day : `${date.getFullYear()}年${day}`;
+}
+
+/**
+ * A distance in metres as a place card shows it: whole metres with "m" up to 1000, above that
+ * kilometres with one decimal and "km" (999 gives "999m", 1000 "1000m", 1260 "1.3km").
+ */
+export function distanceText(metres: number): string {
+  if (metres > 1000) return `${(metres / 1000).toFixed(1)}km`;
+  return `${Math.trunc(metres)}m`;
+}

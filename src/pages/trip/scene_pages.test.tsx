@@ -11,11 +11,12 @@ import { withStandIn } from '../../../test/stand_in';
 import { CitySceneArgs } from './model/city_scene_args';
 import { CitySceneModel } from './model/city_scene_model';
 import { SceneRepository } from './repository/scene_repository';
-import { missingSightsWarning, SceneRecommPage } from './scene_recomm_page';
+import { SceneRecommPage } from './scene_recomm_page';
 import { chosenSections, SceneSelectPage } from './scene_select_page';
 import { SceneViewModel } from './view_model/scene_view_model';
 import { TripViewModel } from './view_model/trip_view_model';
 import { paceBadgeFace } from './views/pace_badge';
+import { missingSightsWarning } from './views/scene_build_travel';
 
 // The trip proxy would also start the user's trip refreshes; the plan model alone is wanted.
 jest.mock('@/providers/trip_proxy', () => ({

@@ -8,7 +8,6 @@ import { useConsumer } from '@/mvvm/provider_consumer_widget';
 import { useTripViewModel } from '@/providers/global_provider';
 import { KvAppRouter } from '@/route/kv_app_router';
 import { pageRoute } from '@/route/kv_route';
-import { DetailAction } from '@/route/route_args';
 import { KvImages } from '@/styles/kv_images';
 import { argb, KvColors } from '@/styles/kv_theme';
 import { IntFit } from '@/styles/size_fit';
@@ -26,6 +25,7 @@ import type { TripViewModel } from './view_model/trip_view_model';
 import { BackArrowButton } from './views/back_arrow_button';
 import { PaceBadge, paceBadgeFace } from './views/pace_badge';
 import { PoiItemWidget } from './views/poi_item_widget';
+import { buildTravel } from './views/scene_build_travel';
 import { placeListFooterTexts, placeRowKey } from './views/search_paging';
 
 const _texts = {
@@ -38,30 +38,6 @@ const _texts = {
   editTap: '点击可进行编辑',
   build: '生成行程',
 } as const;
-
-/**
- * The warning "生成行程" gives while a city with recommendations has no chosen sight: the first
- * such city, in destination order; null when every city has one.
- */
-export function missingSightsWarning(counts: ReadonlyMap<string | null, number>): string | null {
-  for (const [city, count] of counts) if (count === 0) return `${city ?? ''} ${_texts.nothingChosen}`;
-  return null;
-}
-
-/**
- * Hands the chosen sights to the plan and opens the planned trip, or warns about a city that has
- * none. The selected-sights page runs the same step through its callback.
- */
-export function buildTravel(scene: SceneViewModel, trip: TripViewModel): void {
-  const warning = missingSightsWarning(scene.allCitiesScenesCount);
-  if (warning !== null) {
-    KvToast.showWarn(warning);
-    return;
-  }
-  trip.param_updateRecommScene(scene.sceneResult);
-  const router = new KvAppRouter();
-  void router.push(null, router.named('tripDetailList'), { routeSettings: { arguments: { action: DetailAction.Plan, tripId: '' } } });
-}
 
 /** Asks for every destination's first sights afresh: the page's start, and its retry after a failure. */
 function _start(scene: SceneViewModel, trip: TripViewModel): void {

@@ -253,6 +253,9 @@ export function TripEditPage({ viewModel = null, tripSrc = TripSource.Recomm, mo
       return () => subscription.remove();
     }, [flow]),
   );
+  // A swipe back cannot be held back once it has begun, and a drag near the screen's edge would
+  // start one: the editor goes without it.
+  useEffect(() => navigation.setOptions({ gestureEnabled: false }), [navigation]);
   useEffect(
     () =>
       navigation.addListener('beforeRemove', (event) => {

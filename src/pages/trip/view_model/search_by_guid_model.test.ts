@@ -1,3 +1,5 @@
+import NetInfo from '@react-native-community/netinfo';
+
 import { KvViewState } from '@/mvvm/base_view_model';
 import { resetSimulatedPlatform } from '@/platform/testing';
 
@@ -5,17 +7,26 @@ import { withStandIn } from '../../../../test/stand_in';
 import { SearchByGuidModel } from './search_by_guid_model';
 
 let answered = 0;
-withStandIn((app) =>
+/** When set, the stand-in fails the lookups, as one out of reach would. */
+let refuse = false;
+withStandIn((app) => {
+  app.addHook('onRequest', async (_req, reply) => {
+    if (refuse) return reply.code(503).send({ message: 'down' });
+  });
   app.addHook('onResponse', async () => {
     answered += 1;
-  }),
-);
+  });
+});
 
 const until = async (done: () => boolean) => {
   while (!done()) await new Promise((resolve) => setTimeout(resolve, 5));
 };
 
-beforeEach(() => resetSimulatedPlatform());
+beforeEach(() => {
+  resetSimulatedPlatform();
+  refuse = false;
+  jest.mocked(NetInfo.fetch).mockResolvedValue({ isConnected: true, type: 'wifi' } as never);
+});
 
 describe('SearchByGuidModel through the simulated search SDK', () => {
   test('a lookup answers the place; an unknown id ends empty', async () => {
@@ -42,6 +53,27 @@ describe('SearchByGuidModel through the simulated search SDK', () => {
     await until(() => answered === 2 && model.result !== null);
     await new Promise((resolve) => setTimeout(resolve, 0));
     expect(model.result?.poi?.pguid).toBe('BJ0002');
+    model.dispose();
+  });
+
+  test('a lookup that could not be made reads as nothing found online, and as the network error offline', async () => {
+    refuse = true;
+    const model = new SearchByGuidModel();
+    model.guid = 'BJ0001';
+    await until(() => !model.busy);
+    expect(model.viewState).toBe(KvViewState.empty);
+
+    jest.mocked(NetInfo.fetch).mockResolvedValue({ isConnected: false, type: 'none' } as never);
+    model.refreshData();
+    await until(() => !model.busy);
+    expect(model.viewState).toBe(KvViewState.error);
+    expect(model.viewStateError?.message).toBe('无网络,请检查网络连接');
+
+    refuse = false;
+    jest.mocked(NetInfo.fetch).mockResolvedValue({ isConnected: true, type: 'wifi' } as never);
+    model.refreshData();
+    await until(() => !model.busy);
+    expect(model.result?.poi?.name).toBe('故宫博物院');
     model.dispose();
   });
 });

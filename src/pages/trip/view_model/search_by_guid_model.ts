@@ -1,12 +1,17 @@
 import { KvSearchController } from '@/kelvo_lbs_search/kv_search_controller';
 import { OnSearchEvent_Pguid } from '@/kelvo_lbs_search/events/on_search_event';
 import { BaseViewModel } from '@/mvvm/base_view_model';
+import { InterfaceError } from '@/network';
+import { offlineReply } from '@/network/error_interceptors';
 import type { StreamSubscription } from '@/platform/broadcast_stream';
 import { LogUtil } from '@/utils/log_util';
+import { NetUtil } from '@/utils/net_util';
 
 /** Looks one place up by its id, through a search controller of its own. */
 export class SearchByGuidModel extends BaseViewModel {
   private _guid = '';
+  /** Counts the lookups, so a connectivity check answers only for the lookup still current. */
+  private _lookups = 0;
   private readonly _controller = new KvSearchController();
   private readonly _subscription: StreamSubscription;
   /** The last lookup answer; the screen reads the place and its bus lines from it. */
@@ -27,6 +32,7 @@ export class SearchByGuidModel extends BaseViewModel {
   }
 
   refreshData(): void {
+    this._lookups += 1;
     this.setBusy();
     this._controller.searchPoiByPguid(this._guid).catch((error: unknown) => this.setError(error));
   }
@@ -39,11 +45,22 @@ export class SearchByGuidModel extends BaseViewModel {
       return;
     }
     if (event.value == null) {
-      this.setEmpty();
+      void this._nothingFound(this._lookups);
       return;
     }
     this.result = event;
     this.setIdle();
+  }
+
+  /**
+   * The SDK answers a lookup it could not send the same as one that found nothing. Offline, that
+   * is a failure to retry, not a place that does not exist.
+   */
+  private async _nothingFound(lookup: number): Promise<void> {
+    const online = await NetUtil.isNetConnected().catch(() => true);
+    if (this.disposed || lookup !== this._lookups) return;
+    if (online) this.setEmpty();
+    else this.setError(new InterfaceError(offlineReply.code, offlineReply.message), null, { message: offlineReply.message });
   }
 
   override dispose(): void {
