@@ -64,6 +64,8 @@ interface Editor {
   pressText: (text: string) => Promise<void>;
   /** Carries the view of `gesture` from one point to another and lets it go there. */
   drag: (gesture: string, from: Point, to: Point) => Promise<void>;
+  /** Taps through the tap gesture `gesture`. */
+  tap: (gesture: string) => Promise<void>;
   /** Swipes the row of `gesture` sideways by `dx` and lets it go. */
   swipe: (gesture: string, dx: number) => Promise<void>;
   /** Toasts shown since the last call. */
@@ -147,6 +149,13 @@ async function openWith(started: Awaited<ReturnType<typeof startAt>>, args: Reco
           { state: State.END, absoluteX: to.x, absoluteY: to.y, translationX: to.x - from.x, translationY: to.y - from.y },
         ]);
         // The gesture's calls back to the JS side are queued as microtasks, which the clock holds.
+        jest.runAllTicks();
+      });
+      await settle(app);
+    },
+    tap: async (gesture) => {
+      await app.rtl.act(async () => {
+        gestures.fireGestureHandler(gestures.getByGestureTestId(gesture), [{ state: State.BEGAN }, { state: State.ACTIVE }, { state: State.END }]);
         jest.runAllTicks();
       });
       await settle(app);
@@ -331,6 +340,22 @@ describe('opening and saving', () => {
     const router = new editor.app.router.KvAppRouter();
     const args = router.argumentsOf(router.navigationRef.getCurrentRoute()?.params as never) as Record<string, unknown>;
     expect(args).toEqual({ index: 1, viewmodel: editor.model });
+
+    // A tap on a card opens the place's page, which may add to the same day through the same model.
+    await editor.app.rtl.act(async () => router.pop(null));
+    await settle(editor.app);
+    const first = firstShown(editor, 1);
+    const place = editor.model.tripModel.getPlaces(1)[first];
+    await editor.tap(`slide-body-tap-${first}`);
+    await editor.app.rtl.waitFor(() => expect(editor.stack().at(-1)).toBe('PoiDetailPage'));
+    expect(router.argumentsOf(router.navigationRef.getCurrentRoute()?.params as never)).toEqual({
+      guid: place.pguid,
+      type: place.type,
+      detailType: 'MyTrips',
+      chooseDayIndex: 1,
+      viewModel: editor.model,
+      fromPage: 'edit',
+    });
   });
 
   test('signed out, "保存" asks for a login first, then for a name; a cancelled name saves nothing', async () => {
