@@ -332,7 +332,7 @@ describe('editing through the page', () => {
 });
 
 describe('opening and saving', () => {
-  test('"+添加地点" opens the add-place page for the selected day with the editing view model', async () => {
+  test('"+添加地点" opens the add-place page for the selected day, a card the place page, both with the editing view model', async () => {
     const editor = await openEditor();
     await editor.press('edit-day-tile-1');
     await editor.press('edit-add-places');
