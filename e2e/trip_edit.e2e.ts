@@ -129,10 +129,12 @@ test('a place carried to another day with the mouse, saved and seen again in the
   await card.getByText('确认删除', { exact: true }).click();
   await editor.getByTestId('edit-save').waitFor(WAIT);
   assert.deepEqual(await cardNames(page), [...dayTwo, moved].slice(1));
+  assert.equal(await page.getByTestId('edit-places-list').getByText('删除', { exact: true }).count(), 0, 'no row stands open after the delete');
 
   // Back with that change unsaved asks first; "直接退出" leaves it.
   await page.getByTestId('edit-back').click();
   await page.getByText('您所做的修改还没有保存！', { exact: true }).waitFor(WAIT);
+  await page.waitForTimeout(400);
   await shot(page, 'back-alert');
   await page.getByText('直接退出', { exact: true }).click();
   await editor.waitFor({ state: 'detached', ...WAIT });

@@ -119,7 +119,8 @@ function PlaceList({ day, places, hidden, offset, version, actions }: PlaceListP
     <DragScrollView style={styles.list} contentContainerStyle={styles.listContent} showsVerticalScrollIndicator={false} testID="edit-places-list">
       {slots.map((i) =>
         i === 0 && hidden ? null : (
-          <PlaceSlot key={i} index={i} reorder={actions.reorder}>
+          // Made anew after every edit, so that no row stands open over a place that moved into it.
+          <PlaceSlot key={`${version}-${i}`} index={i} reorder={actions.reorder}>
             {i < places.length ? (
               <Draggable
                 data={placeDragData(day, i)}
