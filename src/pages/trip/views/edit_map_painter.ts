@@ -11,6 +11,10 @@ import { cardSegmentLine, dayMarker, latOrFallback, lngOrFallback } from './trip
 
 /** The editor's markers sit centred on their places; the trip map stands them a little higher. */
 const _EDITOR_ANCHOR_Y = 0.5;
+/** Room kept around the day's places: half a marker on each side, the top bar above, and the sheet's rim below. */
+const _MARKER_ROOM = 24;
+const _TOP_BAR = 46;
+const _SHEET_OVERLAP = 20;
 
 interface _Request {
   readonly trip: TripModel;
@@ -72,7 +76,12 @@ export class EditMapPainter {
     const map = this._controller;
     const bounds = trip.getBoundsWithoutRoundRoute(day);
     if (bounds) {
-      map.moveToBound(bounds, Math.trunc(SizeFit.statusHeight), { time: 0 });
+      map.moveToBound(bounds, Math.trunc(SizeFit.statusHeight) + _TOP_BAR, {
+        padLeft: _MARKER_ROOM,
+        padRight: _MARKER_ROOM,
+        padBottom: _SHEET_OVERLAP + _MARKER_ROOM,
+        time: 0,
+      });
     } else {
       const [city] = trip.itineraries[day]?.cities ?? [];
       const centre = new CitySelectViewModel().getCityLatLngByName(city ?? '');
