@@ -259,6 +259,15 @@ const placeMark = `
 const trunkMark = `
   <rect x="8" y="15" width="32" height="24" rx="5" ${stroke(GREY)}/>
   <path d="M18 15 V10 H30 V15 M18 15 V39 M30 15 V39" ${stroke(GREY)}/>`;
+// The trip editor's marks: the day menu's bin, a place card's drag handle and the transport
+// chevron, in the editor's dark grey.
+const EDIT = '#4a4f57';
+const binMark = `
+  <path d="M14 16 H34 M20 16 V12 H28 V16" ${stroke(EDIT)}/>
+  <path d="M17 20 L18.5 37 H29.5 L31 20" ${stroke(EDIT)}/>
+  <path d="M22 24 V32 M26 24 V32" fill="none" stroke="${EDIT}" stroke-width="3.5" stroke-linecap="round"/>`;
+const threeLines = `<path d="M10 14 H38 M10 24 H38 M10 34 H38" ${stroke('#b4b9c1')}/>`;
+const chevronDownBlack = `<path d="M10 6 L20 15 L30 6" fill="none" stroke="#222222" stroke-width="3.5" stroke-linecap="round" stroke-linejoin="round"/>`;
 
 // The trip list page's day steps: a blue type mark on a grey dotted rail, a small blue dot before
 // the way to the next place, and the black pin of a day's title.
@@ -361,6 +370,9 @@ const pictures: Picture[] = [
   mark('calendar_gray.png', calendarMark),
   mark('location_gray.png', placeMark),
   mark('trunk_gray.png', trunkMark),
+  mark('delete_edit_righttop.png', binMark),
+  mark('three_line_gray.png', threeLines),
+  { file: 'arrow_right_down_black.png', width: 40, height: 20, svg: chevronDownBlack, transparent: true },
   mark('location_black.png', blackPin),
   { file: 'little_xuxian_gray.png', width: 40, height: 72, svg: railDots, transparent: true },
   icon('scenic_left_blue.png', stepMark(sightGlyph)),

@@ -19,6 +19,7 @@ export const pageRecords: Readonly<Record<string, () => KvRoute>> = {
   tripDetailMap: () =>
     (require('@/pages/trip/trip_detail_on_map_page') as typeof import('@/pages/trip/trip_detail_on_map_page')).TripDetailOnMapPage.route,
   tripSearch: () => (require('@/pages/trip/trip_search_page') as typeof import('@/pages/trip/trip_search_page')).TripSearchPage.route,
+  tripEdit: () => (require('@/pages/trip/trip_edit_page') as typeof import('@/pages/trip/trip_edit_page')).TripEditPage.route,
   PoiDetailPage: () => (require('@/pages/trip/poi_detail_page') as typeof import('@/pages/trip/poi_detail_page')).PoiDetailPage.route,
   citySelect: () => (require('@/pages/map/city_select_page') as typeof import('@/pages/map/city_select_page')).CitySelectPage.route,
   setting: () => (require('@/pages/mine/setting_page') as typeof import('@/pages/mine/setting_page')).SettingPage.route,

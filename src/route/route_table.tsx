@@ -67,10 +67,7 @@ export function appRoutes(): KvRoute[] {
     _page('tripDetailMap'),
     _pending('tripAddPoi', '添加地点', (args) => [_line('index', RouteArgs.required('tripAddPoi', args).int('index'))]),
     _page('tripSearch'),
-    _pending('tripEdit', '编辑行程', (args) => {
-      const src = RouteArgs.optional('tripEdit', args).enumValue('tripSrc', TripSource);
-      return [_line('tripSrc', src ?? TripSource.Recomm)];
-    }),
+    _page('tripEdit'),
     _page('sceneRecomm'),
     _page('sceneSelect'),
     _pending('poiOnMap', '地点地图', (args) => (RouteArgs.required('poiOnMap', args), [])),

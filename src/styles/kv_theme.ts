@@ -155,6 +155,15 @@ export const KvColors = {
   tripMapTabLine: '#f3f8fe',
   /** The trip map's mini route card. */
   tripMapRouteText: '#939aa6',
+  /** The trip editor: the selected day's tile, unselected texts and a tile a place hovers, the selected day's city. */
+  editDayChosen: '#f3f8fe',
+  editIdle: '#939aa6',
+  editDark: '#222222',
+  /** The editor's place type lines: food, lodging, sights; and the swipe's delete action. */
+  placeFood: '#fbac23',
+  placeLodging: '#48a662',
+  placeSight: '#05bcdb',
+  deleteRed: '#fa4b49',
   /** The place detail page: its bottom notice, the add button's rim, a nearby card's distance and lodging price. */
   noticeGround: 'rgba(51, 51, 51, 0.92)',
   buttonRim: 'rgba(255, 255, 255, 0.6)',

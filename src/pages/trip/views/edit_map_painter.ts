@@ -1,0 +1,118 @@
+import type { KvMapController } from '@/kelvo_lbs_basemap/map/kv_map_controller';
+import { LatLng } from '@/kelvo_lbs_utils/model/lat_lng';
+import { reportUncaught } from '@/main_zone';
+import { CitySelectViewModel } from '@/mvvm/map/city_select_view_model';
+import type { TripItem } from '@/pages/trip/model/trip_item';
+import type { TripModel } from '@/pages/trip/model/trip_model';
+import { SizeFit } from '@/styles/size_fit';
+
+import { hidesFirstLodging, placeNumberOffset } from './edit_drop_rules';
+import { cardSegmentLine, dayMarker, latOrFallback, lngOrFallback } from './trip_map_styles';
+
+/** The editor's markers sit centred on their places; the trip map stands them a little higher. */
+const _EDITOR_ANCHOR_Y = 0.5;
+/** Room kept around the day's places: half a marker on each side, the top bar above, and the sheet's rim below. */
+const _MARKER_ROOM = 24;
+const _TOP_BAR = 46;
+const _SHEET_OVERLAP = 20;
+
+interface _Request {
+  readonly trip: TripModel;
+  readonly day: number;
+}
+
+function _point(place: TripItem): LatLng {
+  const poi = place.poiInfo;
+  return new LatLng(latOrFallback(poi.y), lngOrFallback(poi.x));
+}
+
+/**
+ * Draws the editor's selected day on its map: the camera on the day, a numbered marker per shown
+ * place and straight lines between them. Redraws run one after another: a redraw asked for while
+ * one runs waits for it (only the latest such request is drawn), so every overlay id has come
+ * back and is removed by the next redraw, and no overlay of an older day is left behind.
+ */
+export class EditMapPainter {
+  private _markerIds: number[] = [];
+  private _lineIds: number[] = [];
+  private _next: _Request | null = null;
+  private _running: Promise<void> | null = null;
+  private _disposed = false;
+
+  constructor(private readonly _controller: KvMapController) {}
+
+  /** Asks for the day to be drawn; settles once nothing is waiting to be drawn. */
+  redraw(trip: TripModel, day: number): Promise<void> {
+    if (this._disposed) return Promise.resolve();
+    this._next = { trip, day };
+    this._running ??= this._drain().finally(() => {
+      this._running = null;
+    });
+    return this._running;
+  }
+
+  /** Removes what this painter drew; later redraws draw nothing. */
+  async dispose(): Promise<void> {
+    this._disposed = true;
+    this._next = null;
+    await this._running;
+    await this._removeAll();
+  }
+
+  private async _drain(): Promise<void> {
+    while (this._next !== null && !this._disposed) {
+      const request = this._next;
+      this._next = null;
+      try {
+        await this._draw(request);
+      } catch (error) {
+        // A map gone under the page (it closed mid-draw) has nothing left to draw on.
+        if (!this._disposed) reportUncaught(error);
+      }
+    }
+  }
+
+  private async _draw({ trip, day }: _Request): Promise<void> {
+    const map = this._controller;
+    const bounds = trip.getBoundsWithoutRoundRoute(day);
+    if (bounds) {
+      map.moveToBound(bounds, Math.trunc(SizeFit.statusHeight) + _TOP_BAR, {
+        padLeft: _MARKER_ROOM,
+        padRight: _MARKER_ROOM,
+        padBottom: _SHEET_OVERLAP + _MARKER_ROOM,
+        time: 0,
+      });
+    } else {
+      const [city] = trip.itineraries[day]?.cities ?? [];
+      const centre = new CitySelectViewModel().getCityLatLngByName(city ?? '');
+      if (centre) map.moveTo(new LatLng(centre[0], centre[1]), { time: 0 });
+    }
+    await this._removeAll();
+    const places = trip.getPlaces(day) ?? [];
+    if (places.length === 0) return;
+    const hidden = hidesFirstLodging(places, trip.isHotelChanged(day));
+    const offset = placeNumberOffset(places);
+    const shown = hidden ? places.slice(1) : places;
+    // Markers go out together; lines one after another, each id kept before the next is asked for.
+    const markers = shown.map(async (place) => {
+      const marker = dayMarker(Number(place.index) + offset, latOrFallback(place.poiInfo.y), lngOrFallback(place.poiInfo.x));
+      marker.anchorY = _EDITOR_ANCHOR_Y;
+      this._markerIds.push(await map.addMarker(marker));
+    });
+    const lines = (async () => {
+      for (let i = 0; i + 1 < shown.length; i++) {
+        this._lineIds.push(await map.addPolyline(cardSegmentLine([_point(shown[i]), _point(shown[i + 1])])));
+      }
+    })();
+    // Every id is in before the next redraw removes them, also when one of them failed.
+    const failed = (await Promise.allSettled([...markers, lines])).find((result) => result.status === 'rejected');
+    if (failed) throw failed.reason;
+  }
+
+  private async _removeAll(): Promise<void> {
+    const ids = [...this._markerIds, ...this._lineIds];
+    this._markerIds = [];
+    this._lineIds = [];
+    await Promise.all(ids.map((id) => this._controller.removeOverlay(id)));
+  }
+}
