@@ -18,5 +18,8 @@ export const pageRecords: Readonly<Record<string, () => KvRoute>> = {
   sceneSelect: () => (require('@/pages/trip/scene_select_page') as typeof import('@/pages/trip/scene_select_page')).SceneSelectPage.route,
   tripSearch: () => (require('@/pages/trip/trip_search_page') as typeof import('@/pages/trip/trip_search_page')).TripSearchPage.route,
   citySelect: () => (require('@/pages/map/city_select_page') as typeof import('@/pages/map/city_select_page')).CitySelectPage.route,
+  PoiDetailCommonPage: () => (require('@/pages/trip/poi_detail_common_page') as typeof import('@/pages/trip/poi_detail_common_page')).PoiDetailCommonPage.route,
+  poiOnMap: () => (require('@/pages/trip/poi_on_map_page') as typeof import('@/pages/trip/poi_on_map_page')).PoiOnMapPage.route,
+  tripAddPoi: () => (require('@/pages/trip/trip_add_poi_page') as typeof import('@/pages/trip/trip_add_poi_page')).TripAddPoiPage.route,
   webView: () => (require('./web_view_route') as typeof import('./web_view_route')).webViewRoute,
 };

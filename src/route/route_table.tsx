@@ -74,7 +74,7 @@ export function appRoutes(): KvRoute[] {
       ];
     }),
     _pending('tripDetailMap', '行程地图', (args) => (RouteArgs.required('tripDetailMap', args), [])),
-    _pending('tripAddPoi', '添加地点', (args) => [_line('index', RouteArgs.required('tripAddPoi', args).int('index'))]),
+    _page('tripAddPoi'),
     _page('tripSearch'),
     _pending('tripEdit', '编辑行程', (args) => {
       const src = RouteArgs.optional('tripEdit', args).enumValue('tripSrc', TripSource);
@@ -82,7 +82,7 @@ export function appRoutes(): KvRoute[] {
     }),
     _page('sceneRecomm'),
     _page('sceneSelect'),
-    _pending('poiOnMap', '地点地图', (args) => (RouteArgs.required('poiOnMap', args), [])),
+    _page('poiOnMap'),
     _page('citySelect'),
     _pending('PoiDetailPage', '地点详情', (args) => {
       const a = RouteArgs.required('PoiDetailPage', args);
@@ -92,12 +92,7 @@ export function appRoutes(): KvRoute[] {
       if (a.has('fromPage')) lines.push(_line('fromPage', a.text('fromPage')));
       return lines;
     }),
-    _pending('PoiDetailCommonPage', '周边地点', (args) => {
-      const a = RouteArgs.required('PoiDetailCommonPage', args);
-      a.list('poilist');
-      a.func('onPoiCardClick');
-      return [_line('poiname', a.text('poiname')), _line('searchtype', a.text('searchtype'))];
-    }),
+    _page('PoiDetailCommonPage'),
     _pending('TripOthersPage', '其他行程'),
     _tab('mine', '我的'),
     _loginRoute,
