@@ -209,15 +209,17 @@ export function PoiOnMapPage({ poi }: PoiOnMapPageProps) {
   const overlay = useConsumer(created, { autoDispose: true });
   const bar = overlay.bar;
 
+  // The bar stands under the map rather than over its lower edge, so that the place (the map's
+  // centre) sits in the middle of what is seen and the map's own zoom buttons stay uncovered.
   return (
-    <View style={styles.page} testID="poi-map-page">
-      <KvMapView options={options} onMapCreated={(controller) => overlay.setMapController(controller)} />
-      <View style={[styles.overlay, { paddingTop: insets.top, paddingBottom: insets.bottom }]} pointerEvents="box-none">
+    <View style={[styles.page, { paddingBottom: insets.bottom }]} testID="poi-map-page">
+      <View style={styles.map}>
+        <KvMapView options={options} onMapCreated={(controller) => overlay.setMapController(controller)} />
         <Pressable
           accessibilityRole="button"
           accessibilityLabel="返回"
           onPress={() => new KvAppRouter().pop(null)}
-          style={styles.back}
+          style={[styles.back, { top: insets.top + 6 }]}
           hitSlop={8}
           testID="poi-map-back"
         >
@@ -225,9 +227,8 @@ export function PoiOnMapPage({ poi }: PoiOnMapPageProps) {
             <Path d="M20 12 H5 M11 5 L4 12 L11 19" stroke={KvColors.text} strokeWidth={2.2} fill="none" strokeLinecap="round" strokeLinejoin="round" />
           </Svg>
         </Pressable>
-        <View style={styles.fill} pointerEvents="none" />
-        <RichPoiBottomItem bar={bar} />
       </View>
+      <RichPoiBottomItem bar={bar} />
     </View>
   );
 }
@@ -266,11 +267,11 @@ PoiOnMapPage.route = pageRoute('poiOnMap', (_, args) => {
 
 const styles = StyleSheet.create({
   page: { flex: 1, backgroundColor: KvColors.white },
-  overlay: { position: 'absolute', left: 0, top: 0, right: 0, bottom: 0, paddingHorizontal: 10 },
-  fill: { flex: 1 },
+  map: { flex: 1 },
   // A light disc keeps the arrow readable over any part of the map.
   back: {
-    marginTop: 6,
+    position: 'absolute',
+    left: 10,
     width: 40,
     height: 40,
     borderRadius: 20,
@@ -278,7 +279,7 @@ const styles = StyleSheet.create({
     justifyContent: 'center',
     backgroundColor: 'rgba(255, 255, 255, 0.85)',
   },
-  bar: { height: 100, justifyContent: 'center', paddingLeft: 10, paddingRight: 10, backgroundColor: KvColors.white },
+  bar: { height: 100, marginHorizontal: 10, justifyContent: 'center', paddingLeft: 10, paddingRight: 10, backgroundColor: KvColors.white },
   name: { fontSize: 20, color: KvColors.black },
   address: { marginTop: 4, fontSize: 15, color: KvColors.hint },
 });
