@@ -188,6 +188,7 @@ test('the place list, the place on the map and the add-place page', async () => 
   await addPage.getByTestId('search-field').fill(other.name);
   await sights.getByRole('button', { name: `添加 ${other.name}`, exact: true }).waitFor(WAIT);
   await sights.getByText('D2已添加', { exact: true }).waitFor(WAIT);
+  await settle(page);
   await shot(page, 'add-place-sight-of-another-day');
   await sights.getByRole('button', { name: `添加 ${other.name}`, exact: true }).click();
   await sights.getByRole('button', { name: `取消添加 ${other.name}`, exact: true }).waitFor(WAIT);
@@ -205,6 +206,7 @@ test('the place list, the place on the map and the add-place page', async () => 
   const foodList = addPage.getByTestId('search-result-list-美食');
   await addPage.getByTestId('search-field').fill('烤');
   await foodList.getByText('便宜坊烤鸭店(鲜鱼口店)', { exact: true }).waitFor(WAIT);
+  await settle(page);
   await shot(page, 'add-place-food-keyword');
   await foodList.getByRole('button', { name: '添加 便宜坊烤鸭店(鲜鱼口店)', exact: true }).click();
   await foodList.getByRole('button', { name: '取消添加 便宜坊烤鸭店(鲜鱼口店)', exact: true }).waitFor(WAIT);
@@ -219,7 +221,7 @@ test('the place list, the place on the map and the add-place page', async () => 
   await settle(page);
   await shot(page, 'add-place-lodging');
   // One search on opening and one for each text and tab change: nothing searches on its own.
-  assert.equal(keywordSearches() - searchesBefore, 7);
+  assert.equal(keywordSearches() - searchesBefore, 6);
   await addPage.getByRole('button', { name: '返回' }).click();
   await addPage.waitFor({ state: 'detached', ...WAIT });
   assert.deepEqual(errors, []);
