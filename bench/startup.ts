@@ -200,7 +200,7 @@ interface Load {
   /** Milliseconds from navigation start to the first frame that shows the text. */
   readonly textVisible: number;
   readonly firstContentfulPaint: number | null;
-  /** The paths of the scripts the page fetched until then. */
+  /** The paths of the scripts the page had asked for by then (not those asked for after it). */
   readonly scripts: readonly string[];
 }
 
@@ -212,7 +212,13 @@ const WATCH_TEXT = `(() => {
   const check = () => {
     if (document.body && document.body.innerText.includes(text)) {
       const channel = new MessageChannel();
-      channel.port1.onmessage = () => { window.__firstTextAt = performance.now(); };
+      channel.port1.onmessage = () => {
+        const at = performance.now();
+        window.__firstTextAt = at;
+        window.__firstScripts = performance.getEntriesByType('resource')
+          .filter((entry) => entry.initiatorType === 'script' && entry.startTime <= at)
+          .map((entry) => new URL(entry.name).pathname);
+      };
       channel.port2.postMessage(0);
       return;
     }
@@ -226,21 +232,16 @@ async function loadOnce(browser: Browser, origin: string): Promise<Load> {
   try {
     const page = await context.newPage();
     await page.addInitScript(WATCH_TEXT);
-    const scripts: string[] = [];
-    let textShown = false;
-    page.on('request', (request) => {
-      if (!textShown && request.resourceType() === 'script') scripts.push(new URL(request.url()).pathname);
-    });
     await page.goto(origin, { waitUntil: 'commit' });
     await page.waitForFunction(() => (window as unknown as { __firstTextAt?: number }).__firstTextAt !== undefined, null, { timeout: 60_000, polling: 50 });
-    textShown = true;
     // The paint entry is queued a little after the paint itself.
     await page.waitForFunction(() => performance.getEntriesByName('first-contentful-paint').length > 0, null, { timeout: 5_000, polling: 20 }).catch(() => undefined);
     const timing = await page.evaluate(() => ({
       textVisible: (window as unknown as { __firstTextAt: number }).__firstTextAt,
+      scripts: (window as unknown as { __firstScripts: string[] }).__firstScripts,
       firstContentfulPaint: performance.getEntriesByName('first-contentful-paint')[0]?.startTime ?? null,
     }));
-    return { ...timing, scripts };
+    return timing;
   } finally {
     await context.close();
   }

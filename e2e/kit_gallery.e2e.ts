@@ -157,3 +157,34 @@ test('every other part of the kit renders', async () => {
   }
   assert.deepEqual(errors, []);
 });
+
+test("the trip day views: each day's card over its own small map, and the days step by step", async () => {
+  await openTab('trip');
+  const firstCard = page.getByTestId('gallery-day-card-0');
+  await firstCard.getByText('DAY1', { exact: true }).waitFor(WAIT);
+  await page.getByTestId('gallery-day-card-0-sights').getByText('故宫博物院', { exact: true }).waitFor(WAIT);
+  await page.getByTestId('gallery-day-card-2-sights').getByText('上海博物馆(人民广场馆)-外滩', { exact: true }).waitFor(WAIT);
+  // Each card draws its own map, markers included.
+  for (const card of [0, 1, 2]) await page.getByTestId(`gallery-day-card-${card}-map`).locator('[data-testid^="sim-map-marker-"]').first().waitFor(WAIT);
+  await settle();
+  await shot('trip_day_cards');
+
+  const detail = page.getByTestId('gallery-day-detail-0');
+  await detail.getByText('DAY1 北京', { exact: true }).waitFor(WAIT);
+  await detail.getByTestId('gallery-day-detail-0-step-2').scrollIntoViewIfNeeded();
+  for (const step of [1, 2]) {
+    await page.getByTestId(`gallery-day-detail-0-card-${step}`).getByTestId('network-image-loading').waitFor({ state: 'detached', ...WAIT });
+  }
+  await settle();
+  await shot('trip_day_detail');
+  // The second day starts at the lodging of the night before: its first step is the first sight.
+  const second = page.getByTestId('gallery-day-detail-1');
+  await second.evaluate((element) => element.scrollIntoView({ block: 'start' }));
+  await page.getByTestId('gallery-day-detail-1-card-1-name').getByText('天坛公园', { exact: true }).waitFor(WAIT);
+  await page.getByTestId('gallery-day-detail-1-card-1').getByTestId('network-image-loading').waitFor({ state: 'detached', ...WAIT });
+  await settle();
+  await shot('trip_day_detail_second');
+  await page.getByTestId('gallery-day-detail-0-step-2').click();
+  await page.getByText('玩 BJ0001', { exact: true }).waitFor(WAIT);
+  assert.deepEqual(errors, []);
+});

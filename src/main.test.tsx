@@ -104,6 +104,24 @@ describe('the consent page', () => {
     expect(next.queryByText('服务协议和隐私说明')).toBeNull();
   });
 
+  test('is drawn before the page stack has loaded; a tap meanwhile takes effect once the stack is there', async () => {
+    const app = await loadApp({ services: standIn.server });
+    // The stack is fetched after the consent page's first frame: hold that frame back.
+    const frames: FrameRequestCallback[] = [];
+    const raf = jest.spyOn(globalThis, 'requestAnimationFrame').mockImplementation((frame) => frames.push(frame));
+    const screen = await start(app);
+    await app.rtl.fireEventAsync.press(await screen.findByText('同意并继续'));
+    await settle(app);
+    const router = new app.router.KvAppRouter();
+    expect(router.navigationRef.isReady()).toBe(false);
+    expect(screen.queryByTestId('main-page')).toBeNull();
+    raf.mockRestore();
+    await app.rtl.act(async () => frames.splice(0).forEach((frame) => frame(0)));
+    await screen.findByTestId('main-page');
+    expect(router.navigationRef.getRootState()?.routes.map((route) => route.name)).toEqual(['/']);
+    await settle(app);
+  });
+
   test.each([
     ['《澜果旅行服务协议》', '/cms/ostrel/app/service_statement.html', 'ios'],
     ['《澜果旅行隐私政策》', '/cms/ostrel/app/privacy_iOS.html', 'ios'],

@@ -1,32 +1,22 @@
 import { registerRootComponent } from 'expo';
 import * as ScreenOrientation from 'expo-screen-orientation';
 import * as SplashScreen from 'expo-splash-screen';
-import { StatusBar } from 'expo-status-bar';
 import { useEffect, useState } from 'react';
-import { AppState, StyleSheet, View } from 'react-native';
-import { initialWindowMetrics, SafeAreaProvider } from 'react-native-safe-area-context';
 
 import { AppConfig } from './config/app_config';
 import { isKitGalleryRequested } from './config/kit_gallery_setting';
-import { LocalizationScope, resolveLocale, systemLocales } from './generated/l10n';
+import { systemLocales } from './generated/l10n';
 import { installGuardedZone, reportUncaught } from './main_zone';
 import { LocaleViewModel } from './mvvm/locale_view_model';
 import { textForm } from './mvvm/text_form';
 import { ThemeViewModel } from './mvvm/theme_view_model';
-import { useNotifier } from './mvvm/use_notifier';
-import { KitGalleryEntry } from './pages/dev/kit_gallery_entry';
 import { StartFailurePage } from './pages/exception/start_failure_page';
+import { FirstScreen } from './pages/welcome/first_screen';
 import { SettingViewModel } from './pages/mine/view_model/setting_view_model';
-import { AppProcess } from './pages/welcome/app_process';
-import { ClosedPage } from './pages/welcome/closed_page';
-import { GlobalProvider } from './providers/global_provider';
-import { AppNavigator } from './route/app_navigator';
 import { KvAppRouter } from './route/kv_app_router';
 import { appRoutes, ROOT_ROUTE } from './route/route_table';
-import { SizeFit } from './styles/size_fit';
 import { AppBuildUtil } from './utils/app_build_util';
 import { LogUtil } from './utils/log_util';
-import { KvKitRoot } from './widgets/kv_kit_root';
 
 /**
  * The start-up steps, each finished before the next begins, so the first frame sees the loaded
@@ -50,41 +40,12 @@ function _getWelcomePageRoute(): string {
   return new SettingViewModel().agreementPage.getValue() ? 'agree' : '/';
 }
 
-/** The root view: providers, then the app shell with localisation, navigation and the overlay. */
-export function MyApp() {
-  useState(() => SizeFit.initialize());
-  useEffect(() => {
-    const subscription = AppState.addEventListener('change', () => undefined);
-    return () => subscription.remove();
-  }, []);
-  const [initialRoute] = useState(_getWelcomePageRoute);
-  const theme = new ThemeViewModel().theme;
-  const locale = resolveLocale(new LocaleViewModel().locale, systemLocales());
-  const exited = useNotifier(AppProcess).exitCode !== null;
-  return (
-    <GlobalProvider>
-      <SafeAreaProvider initialMetrics={initialWindowMetrics}>
-        <LocalizationScope locale={locale}>
-          <KvKitRoot>
-            <View style={[styles.root, { backgroundColor: theme.canvasColor }]} testID="app-root">
-              {exited ? (
-                <ClosedPage />
-              ) : isKitGalleryRequested() ? (
-                <KitGalleryEntry />
-              ) : (
-                <AppNavigator initialRouteName={initialRoute} theme={theme} />
-              )}
-            </View>
-          </KvKitRoot>
-        </LocalizationScope>
-      </SafeAreaProvider>
-      {/* Edge-to-edge: the status bar is transparent over the app. */}
-      <StatusBar />
-    </GlobalProvider>
-  );
-}
+type _Phase =
+  | { readonly kind: 'starting' }
+  | { readonly kind: 'ready'; readonly initialRoute: string }
+  | { readonly kind: 'failed'; readonly text: string };
 
-type _Phase = { readonly kind: 'starting' } | { readonly kind: 'ready' } | { readonly kind: 'failed'; readonly text: string };
+type _Shell = typeof import('./app_shell');
 
 interface AppEntryProps {
   /** The start-up sequence; the entry point's own by default. */
@@ -92,6 +53,7 @@ interface AppEntryProps {
 }
 
 let _startUp: Promise<void> | null = null;
+let _shell: Promise<_Shell> | null = null;
 
 /**
  * Loads the module of the page the app opens on, so that the first frame shows it. A failed
@@ -106,36 +68,57 @@ function _startOnce(): Promise<void> {
   return _startUp;
 }
 
+/** The page stack and what the pages share: fetched beside the start-up steps, not before them. */
+function _loadShell(): Promise<_Shell> {
+  _shell ??= import('./app_shell');
+  return _shell;
+}
+
+/** A new install opens on the consent page, which needs nothing of the page stack to be drawn. */
+function _drawsFirstScreenAlone(initialRoute: string): boolean {
+  return initialRoute === 'agree' && !isKitGalleryRequested();
+}
+
 /**
  * Holds the native splash while the start-up runs, then shows the app, or, when a step failed,
- * a plain page with the failure's text instead of a splash that never goes.
+ * a plain page with the failure's text instead of a splash that never goes. A new install's
+ * consent page does not wait for the page stack: it shows on its own until the stack is there,
+ * which then opens on the same page.
  */
 export function AppEntry({ start = _startOnce }: AppEntryProps) {
   const [phase, setPhase] = useState<_Phase>({ kind: 'starting' });
+  const [shell, setShell] = useState<_Shell | null>(null);
   useEffect(() => {
     let mounted = true;
-    start().then(
-      () => mounted && setPhase({ kind: 'ready' }),
-      (error: unknown) => {
-        reportUncaught(error);
-        if (mounted) setPhase({ kind: 'failed', text: textForm(error) });
-      },
-    );
+    const fail = (error: unknown) => {
+      reportUncaught(error);
+      if (mounted) setPhase({ kind: 'failed', text: textForm(error) });
+    };
+    const loadShell = () => _loadShell().then((module) => mounted && setShell(module), fail);
+    let frame: number | null = null;
+    start().then(() => {
+      if (!mounted) return;
+      const initialRoute = _getWelcomePageRoute();
+      setPhase({ kind: 'ready', initialRoute });
+      // The consent page is drawn first; the stack is fetched once that frame is on screen, so
+      // that reading the stack's chunk does not hold the frame up.
+      if (_drawsFirstScreenAlone(initialRoute)) frame = requestAnimationFrame(() => setTimeout(loadShell, 0));
+      else void loadShell();
+    }, fail);
     return () => {
       mounted = false;
+      if (frame !== null) cancelAnimationFrame(frame);
     };
   }, [start]);
+  const firstScreenAlone = phase.kind === 'ready' && _drawsFirstScreenAlone(phase.initialRoute);
+  const shown = phase.kind === 'failed' || (phase.kind === 'ready' && (shell !== null || firstScreenAlone));
   useEffect(() => {
-    if (phase.kind !== 'starting') SplashScreen.hideAsync().catch(() => undefined);
-  }, [phase.kind]);
-  switch (phase.kind) {
-    case 'starting':
-      return null;
-    case 'failed':
-      return <StartFailurePage errorText={phase.text} />;
-    default:
-      return <MyApp />;
-  }
+    if (shown) SplashScreen.hideAsync().catch(() => undefined);
+  }, [shown]);
+  if (phase.kind === 'failed') return <StartFailurePage errorText={phase.text} />;
+  if (phase.kind === 'starting') return null;
+  if (shell) return <shell.MyApp initialRoute={phase.initialRoute} />;
+  return firstScreenAlone ? <FirstScreen /> : null;
 }
 
 /** The entry point: prepares the platform, guards the process, starts the app. */
@@ -148,7 +131,3 @@ export function main(): void {
 }
 
 export default AppEntry;
-
-const styles = StyleSheet.create({
-  root: { flex: 1 },
-});

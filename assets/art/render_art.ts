@@ -248,6 +248,27 @@ const chevronRight = `<path d="M19 13 L30 24 L19 35" ${stroke(GREY)}/>`;
 const chevronDown = `<path d="M14 19 L24 29 L34 19" ${stroke(GREY)}/>`;
 const arrowUp = `<path d="M24 38 V11 M13 21 L24 10 L35 21" ${stroke(GREY)}/>`;
 
+
+// The trip list page's day steps: a blue type mark on a grey dotted rail, a small blue dot before
+// the way to the next place, and the black pin of a day's title.
+const STEP_BLUE = '#3d8bfd';
+const RAIL = '#c5ccd6';
+const railDots = Array.from({ length: 9 }, (_, i) => `<circle cx="20" cy="${4 + i * 8}" r="2.4" fill="${RAIL}"/>`).join('');
+const stepMark = (glyph: string) => `<circle cx="36" cy="36" r="33" fill="${STEP_BLUE}"/>${glyph}`;
+const sightGlyph = `
+  <path d="M14 52 L30 26 L38 38 L44 30 L58 52 Z" fill="#fff"/>
+  <circle cx="48" cy="20" r="5" fill="#fff"/>`;
+const foodGlyph = `
+  <path d="M27 16 V56 M21 16 V28 C21 32 33 32 33 28 V16" fill="none" stroke="#fff" stroke-width="5" stroke-linecap="round"/>
+  <path d="M46 56 V16 C52 18 54 28 54 36 L46 38" fill="none" stroke="#fff" stroke-width="5" stroke-linecap="round" stroke-linejoin="round"/>`;
+const hotelGlyph = `
+  <path d="M14 22 V54 M14 44 H58 V54 M14 38 H58 V44" fill="none" stroke="#fff" stroke-width="5" stroke-linecap="round" stroke-linejoin="round"/>
+  <circle cx="24" cy="31" r="5" fill="#fff"/>
+  <path d="M33 36 V28 H52 C56 28 58 31 58 34 V36 Z" fill="#fff"/>`;
+const blackPin = `
+  <path d="M24 43 C24 43 9 29 9 19 A15 15 0 0 1 39 19 C39 29 24 43 24 43 Z" fill="#222222"/>
+  <circle cx="24" cy="19" r="5.5" fill="#ffffff"/>`;
+
 const pictures: Picture[] = [
   { file: 'guide1.png', width: 750, height: 1334, svg: guide1 },
   { file: 'guide2.png', width: 750, height: 1334, svg: guide2 },
@@ -279,6 +300,12 @@ const pictures: Picture[] = [
   icon('top_search_small_gray.png', searchGlass),
   icon('dianzan_hexagon.png', hexagonBadge),
   icon('scene_black_small.png', chosenPlaces),
+  mark('location_black.png', blackPin),
+  { file: 'little_xuxian_gray.png', width: 40, height: 72, svg: railDots, transparent: true },
+  icon('scenic_left_blue.png', stepMark(sightGlyph)),
+  icon('food_left_blue.png', stepMark(foodGlyph)),
+  icon('hotel_left_blue.png', stepMark(hotelGlyph)),
+  { file: 'little_circle_blue.png', width: 24, height: 24, svg: `<circle cx="12" cy="12" r="10" fill="${STEP_BLUE}"/>`, transparent: true },
 ];
 
 async function render(only: readonly string[]): Promise<void> {

@@ -1,4 +1,4 @@
-import { DarkTheme, DefaultTheme, NavigationContainer, type Theme } from '@react-navigation/native';
+import { createNavigationContainerRef, DarkTheme, DefaultTheme, NavigationContainer, StackActions, type Theme } from '@react-navigation/native';
 import { createNativeStackNavigator, type NativeStackScreenProps } from '@react-navigation/native-stack';
 import { Suspense, useState, type ReactNode } from 'react';
 
@@ -6,7 +6,7 @@ import { ExceptionBoundary } from '@/pages/exception/exception_boundary';
 import { RouteNotFoundPage } from '@/pages/noroute_page';
 import type { KvThemeData } from '@/styles/kv_theme';
 
-import { KvAppRouter, ROUTE_NOT_FOUND, type KvParamList } from './kv_app_router';
+import { KvAppRouter, ROUTE_NOT_FOUND, type KvPageStack, type KvParamList } from './kv_app_router';
 
 const _Stack = createNativeStackNavigator<KvParamList>();
 
@@ -23,10 +23,14 @@ function _RouteScreen({ route }: NativeStackScreenProps<KvParamList>) {
   return handler.build(null, router.argumentsOf(route.params));
 }
 
+/** The one page stack of the process: the router navigates through its ref. */
+const _pageStack: KvPageStack = { ref: createNavigationContainerRef<KvParamList>(), actions: StackActions };
+
 /** The router drives the one container: it holds its ref and hears its state changes. */
 function _containerProps() {
   const router = new KvAppRouter();
-  return { ref: router.navigationRef, onStateChange: router.onNavigationStateChange };
+  router.attachStack(_pageStack);
+  return { ref: _pageStack.ref, onReady: router.onNavigationReady, onStateChange: router.onNavigationStateChange };
 }
 
 // A page whose module is still loading shows nothing for that moment; a failed load shows the

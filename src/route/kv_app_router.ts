@@ -1,4 +1,4 @@
-import { createNavigationContainerRef, StackActions, type NavigationState, type PartialState } from '@react-navigation/native';
+import type { NavigationContainerRefWithCurrent, NavigationState, PartialState, StackActions } from '@react-navigation/native';
 import * as Linking from 'expo-linking';
 import { Platform } from 'react-native';
 import type { ReactElement } from 'react';
@@ -32,6 +32,19 @@ interface _Push {
 
 type _AnyState = NavigationState | PartialState<NavigationState>;
 
+/**
+ * The page stack's container ref and action makers. The stack's module hands them to the
+ * router when the stack is built, so that the router, which the first screen needs, does not
+ * carry the navigation library: a new install's consent page is drawn before the stack loads.
+ */
+export interface KvPageStack {
+  readonly ref: NavigationContainerRefWithCurrent<KvParamList>;
+  readonly actions: typeof StackActions;
+}
+
+// Before the stack is built nothing can navigate; every operation checks `isReady` first.
+const _noStack = { isReady: () => false, current: null } as unknown as NavigationContainerRefWithCurrent<KvParamList>;
+
 function _argKeysIn(state: _AnyState | undefined, keys: Set<number>): Set<number> {
   for (const route of state?.routes ?? []) {
     const params = route.params as KvScreenParams | undefined;
@@ -49,17 +62,28 @@ function _argKeysIn(state: _AnyState | undefined, keys: Set<number>): Set<number
  * table comes from the entry point, so the router itself knows no page.
  */
 export class KvAppRouter {
-  readonly navigationRef = createNavigationContainerRef<KvParamList>();
+  private _stack: KvPageStack | null = null;
 
   private _routes = new Map<string, KvRoute>();
   private _list: readonly KvRoute[] = [];
   private _rootName = '/';
   private _pushes = new Map<number, _Push>();
   private _nextArgs = 1;
+  private _readyWaiters: (() => void)[] = [];
 
   constructor() {
     const one = processWideInstance(KvAppRouter, this);
     if (one !== this) return one;
+  }
+
+  /** The page stack's container ref; one that is never ready until the stack is built. */
+  get navigationRef(): NavigationContainerRefWithCurrent<KvParamList> {
+    return this._stack?.ref ?? _noStack;
+  }
+
+  /** Called by the page stack as it is built: the router navigates through it from then on. */
+  attachStack(stack: KvPageStack): void {
+    this._stack = stack;
   }
 
   /** Defines the route table, in order, with the route named `rootName` (the tab shell) as the root. */
@@ -153,7 +177,7 @@ export class KvAppRouter {
   popRoot(context: KvRouteContext): void {
     void context;
     if (!this._ready('popRoot')) return;
-    this.navigationRef.dispatch(StackActions.popTo(this.rootName));
+    this.navigationRef.dispatch(this._actions.popTo(this.rootName));
   }
 
   /** Shows `url` in the in-app web page; an installer package goes to the external browser. */
@@ -199,6 +223,22 @@ export class KvAppRouter {
    * Settles the push of every screen that has left the navigation state. The navigation
    * container calls it on each state change.
    */
+  /**
+   * Settles once the page stack can navigate: at once when it can, else when the stack is
+   * mounted. A new install's consent page is drawn before the stack, and its taps wait here.
+   */
+  whenReady(): Promise<void> {
+    if (this.navigationRef.isReady()) return Promise.resolve();
+    return new Promise((resolve) => this._readyWaiters.push(resolve));
+  }
+
+  /** The page stack's container calls this once it can navigate. */
+  readonly onNavigationReady = (): void => {
+    const waiters = this._readyWaiters;
+    this._readyWaiters = [];
+    for (const resolve of waiters) resolve();
+  };
+
   readonly onNavigationStateChange = (state: _AnyState | undefined): void => {
     const present = _argKeysIn(state, new Set());
     for (const [key, push] of this._pushes) {
@@ -219,15 +259,22 @@ export class KvAppRouter {
     if (!this._ready(how)) return Promise.resolve(undefined);
     // By name: a page's own record and the table's entry that loads it stand for one route.
     if (this._routes.get(route.name)?.handler.kind !== 'page') {
-      this.navigationRef.dispatch(StackActions.push(ROUTE_NOT_FOUND, {}));
+      this.navigationRef.dispatch(this._actions.push(ROUTE_NOT_FOUND, {}));
       return Promise.resolve(undefined);
     }
     return new Promise((resolve) => {
       const key = this._nextArgs++;
       this._pushes.set(key, { args, resolve, seen: false, result: undefined });
       const params: KvScreenParams = { kvArgs: key };
-      this.navigationRef.dispatch(how === 'push' ? StackActions.push(route.name, params) : StackActions.replace(route.name, params));
+      const actions = this._actions;
+      this.navigationRef.dispatch(how === 'push' ? actions.push(route.name, params) : actions.replace(route.name, params));
     });
+  }
+
+  // Only read after `_ready`, which holds only once the stack is attached and mounted.
+  private get _actions(): typeof StackActions {
+    if (!this._stack) throw new Error('no page stack');
+    return this._stack.actions;
   }
 
   private _ready(operation: string): boolean {

@@ -3,7 +3,7 @@ import type { KvRoute } from './kv_route';
 
 /**
  * The page modules of every route but the first screen's, each required when its route first
- * opens. The browser build fetches them as one chunk at the first opening of any of them: its
+ * opens. They travel in the browser build's chunk of the page stack (see `app_shell`): its
  * bundler puts every module that two chunks share into a chunk that loads with the first
  * screen, so one chunk per page would make the first screen carry whatever the pages share.
  * A page that lands adds its record here and replaces its placeholder in the route table.

@@ -1,5 +1,5 @@
 import { reportUncaught } from '@/main_zone';
-import { UserViewModel } from '@/mvvm/user_view_model';
+import { AgreementPage } from '@/pages/welcome/agreement_page';
 
 import { functionRoute, lazyPageRoute, pageRoute, type KvRoute } from './kv_route';
 import { DetailAction, RouteArgs, TripSource } from './route_args';
@@ -26,16 +26,18 @@ function _tab(name: string, title: string): KvRoute {
 
 /** The "login" route: opens no page and starts the login flow. */
 const _loginRoute = functionRoute('login', () => {
-  new UserViewModel().login().catch((error: unknown) => reportUncaught(error));
+  import('@/app_shell')
+    .then(({ startLogin }) => startLogin())
+    .catch((error: unknown) => reportUncaught(error));
 });
 
 /** The name of the root route, the tab shell. */
 export const ROOT_ROUTE = '/';
 
-/** A page of `page_modules`, which loads with its route's first opening. */
+/** A page of `page_modules`, which loads with the page stack's chunk (see `app_shell`). */
 function _page(name: string): KvRoute {
   return lazyPageRoute(name, () =>
-    import('./page_modules').then(({ pageRecords }) => {
+    import('@/app_shell').then(({ pageRecords }) => {
       const record = pageRecords[name];
       if (!record) throw new Error(`route "${name}" has no page module`);
       return record();
@@ -47,11 +49,11 @@ function _page(name: string): KvRoute {
  * The app's routes in table order. A page that lands replaces its placeholder with an entry
  * that loads the page's module at the route's first opening; the page module exports its own
  * record (`Page.route`) of the same name. The consent page, the first screen of a new install,
- * is a chunk of its own, so that the first screen does not wait for the other pages.
+ * comes with the entry point, which draws it before the page stack has loaded.
  */
 export function appRoutes(): KvRoute[] {
   return [
-    lazyPageRoute('agree', () => import('@/pages/welcome/agreement_page').then((m) => m.AgreementPage.route)),
+    AgreementPage.route,
     _page('launch'),
     _page('guide'),
     _pending('guideUser', '完善资料', (args) => [_line('flag', RouteArgs.required('guideUser', args).int('flag'))]),

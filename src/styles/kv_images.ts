@@ -34,6 +34,12 @@ const _bundled: Readonly<Record<string, ImageSourcePropType>> = {
   'resources/images/top_search_small_gray.png': require('../../assets/images/top_search_small_gray.png'),
   'resources/images/dianzan_hexagon.png': require('../../assets/images/dianzan_hexagon.png'),
   'resources/images/scene_black_small.png': require('../../assets/images/scene_black_small.png'),
+  'resources/images/location_black.png': require('../../assets/images/location_black.png'),
+  'resources/images/little_xuxian_gray.png': require('../../assets/images/little_xuxian_gray.png'),
+  'resources/images/scenic_left_blue.png': require('../../assets/images/scenic_left_blue.png'),
+  'resources/images/food_left_blue.png': require('../../assets/images/food_left_blue.png'),
+  'resources/images/hotel_left_blue.png': require('../../assets/images/hotel_left_blue.png'),
+  'resources/images/little_circle_blue.png': require('../../assets/images/little_circle_blue.png'),
 };
 
 export class KvImages {

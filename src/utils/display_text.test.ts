@@ -1,4 +1,4 @@
-import { decimalText, dottedDayText, monthDayText, planMonthText } from './display_text';
+import { decimalText, dottedDayText, monthDayText, planMonthText, tripDayText } from './display_text';
 
 describe('display texts', () => {
   it.each([
@@ -19,6 +19,17 @@ describe('display texts', () => {
     [new Date(2027, 9, 10, 0, 0), '10月10日'],
   ])('monthDayText(%p) is %p in local time', (date, text) => {
     expect(monthDayText(date)).toBe(text);
+  });
+
+  const seenIn2026 = new Date(2026, 5, 7, 12, 0);
+  it.each([
+    [new Date(2026, 5, 8), '6月08日'],
+    [new Date(2026, 0, 1, 0, 0), '1月01日'],
+    [new Date(2026, 11, 31, 23, 59), '12月31日'],
+    [new Date(2027, 0, 5), '2027年1月05日'],
+    [new Date(2025, 11, 31), '2025年12月31日'],
+  ])('tripDayText(%p) seen in 2026 is %p', (date, text) => {
+    expect(tripDayText(date, seenIn2026)).toBe(text);
   });
 
   it.each([

@@ -44,3 +44,12 @@ export function dottedDayText(unixSeconds: number): string {
   const date = new Date(unixSeconds * 1000);
   return `${date.getFullYear()}.${date.getMonth() + 1}.${_twoDigits(date.getDate())}`;
 }
+
+/**
+ * A local calendar day as "M月dd日", or "yyyy年M月dd日" when it falls in another year than
+ * `now`, so a trip planned across the new year still reads unambiguously.
+ */
+export function tripDayText(date: Date, now: Date = new Date()): string {
+  const day = monthDayText(date);
+  return date.getFullYear() === now.getFullYear() ? day : `${date.getFullYear()}年${day}`;
+}

@@ -10,6 +10,7 @@ import { GalleryButtonsSection } from './kit_gallery/gallery_buttons_section';
 import { GalleryDialogsSection } from './kit_gallery/gallery_dialogs_section';
 import { GalleryImageSection } from './kit_gallery/gallery_image_section';
 import { GalleryListSection } from './kit_gallery/gallery_list_section';
+import { GalleryTripSection } from './kit_gallery/gallery_trip_section';
 import { GalleryViewsSection } from './kit_gallery/gallery_views_section';
 
 const tabs = [
@@ -18,6 +19,7 @@ const tabs = [
   { key: 'dialogs', label: '弹窗' },
   { key: 'views', label: '视图' },
   { key: 'image', label: '图片' },
+  { key: 'trip', label: '行程' },
   { key: 'web', label: '网页' },
 ] as const;
 
@@ -35,6 +37,8 @@ function _section(key: TabKey) {
       return <GalleryViewsSection />;
     case 'image':
       return <GalleryImageSection />;
+    case 'trip':
+      return <GalleryTripSection />;
     case 'web':
       return <LocalWebViewWidget title="澜果旅行隐私政策" url={`${serviceBaseUrl('content')}/cms/ostrel/app/privacy_statement.html`} />;
   }

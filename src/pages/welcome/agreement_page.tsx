@@ -3,7 +3,8 @@ import { Platform, Pressable, StyleSheet, Text, useWindowDimensions, View } from
 import { SharedStorage } from '@/caches/shared_storage';
 import { serviceBaseUrl } from '@/config/service_urls';
 import { useS } from '@/generated/l10n';
-import { useThemeViewModel } from '@/providers/global_provider';
+import { ThemeViewModel } from '@/mvvm/theme_view_model';
+import { useNotifier } from '@/mvvm/use_notifier';
 import { KvAppRouter } from '@/route/kv_app_router';
 import { pageRoute, type KvRouteContext } from '@/route/kv_route';
 import { RouteArgs } from '@/route/route_args';
@@ -25,19 +26,21 @@ function _tapReject(context: KvRouteContext): void {
     return;
   }
   _tapRejectTimes = 1;
-  void new KvAppRouter().pushReplace(context, AgreementPage.route, {
+  const router = new KvAppRouter();
+  void router.whenReady().then(() => router.pushReplace(context, AgreementPage.route, {
     arguments: {
       beginning: '我们将严格按照',
       protocol: '为您提供服务并保护您的个人隐私，如果继续点击不同意并退出将无法使用澜果App',
       leftTitle: '不同意并退出',
       rightTitle: '同意并继续',
     },
-  });
+  }));
 }
 
 function _accept(context: KvRouteContext): void {
   SharedStorage.saveShowAgreement();
-  new KvAppRouter().pushRoot(context);
+  const router = new KvAppRouter();
+  void router.whenReady().then(() => router.pushRoot(context));
 }
 
 function _privacyPath(): string {
@@ -58,10 +61,11 @@ interface AgreementPageProps {
  */
 export function AgreementPage({ beginning, protocol, leftTitle, rightTitle }: AgreementPageProps) {
   const s = useS();
-  const primary = useThemeViewModel().theme.primaryColor;
+  const primary = useNotifier(new ThemeViewModel()).theme.primaryColor;
   const { width } = useWindowDimensions();
   const router = new KvAppRouter();
-  const open = (title: string, path: string) => () => router.pushWebview(null, title, serviceBaseUrl('content') + path);
+  const open = (title: string, path: string) => () =>
+    void router.whenReady().then(() => router.pushWebview(null, title, serviceBaseUrl('content') + path));
   return (
     <View style={styles.dimmer} testID="agreement-page">
       <View style={[styles.dialog, { width: width * 0.88 }]}>
