@@ -10,6 +10,7 @@ import { project } from '@/kelvo_lbs_basemap/sim/map_projection';
 import { simulatedMaps } from '@/kelvo_lbs_basemap/sim/sim_map_native';
 import type { SimMapState } from '@/kelvo_lbs_basemap/sim/sim_map_state';
 import { MapPoi } from '@/kelvo_lbs_basemap/types/map_poi';
+import { OnSearchEvent_MapPoi } from '@/kelvo_lbs_search/events/on_search_event';
 import { KvSearchController } from '@/kelvo_lbs_search/kv_search_controller';
 import { KvRichPoi } from '@/kelvo_lbs_search/model/kv_rich_poi';
 import type { KvPageHandler } from '@/route/kv_route';
@@ -216,6 +217,49 @@ describe('the overlay of the page', () => {
     }
     await settled();
     expect(calls).toEqual([`add 10 at ${PALACE.y}`, 'remove 10', `add 11 at ${BEIHAI.y}`, 'remove 11', `add 12 at ${MUSEUM.y}`]);
+    overlay.dispose();
+  });
+
+  /** A search controller whose answers the test hands over, in any order it likes. */
+  function fakeSearch() {
+    let answer: (event: OnSearchEvent_MapPoi) => void = () => {};
+    const search = {
+      listen: jest.fn((_type: unknown, onData: (event: OnSearchEvent_MapPoi) => void) => {
+        answer = onData;
+        return { cancel: jest.fn() };
+      }),
+      searchPoiByMapId: jest.fn().mockResolvedValue(true),
+    };
+    const reply = (...pois: KvRichPoi[]) => {
+      const event = new OnSearchEvent_MapPoi();
+      event.pois = pois.length > 0 ? pois : null;
+      answer(event);
+    };
+    return { search: search as unknown as KvSearchController, reply };
+  }
+
+  const idless = (poi: KvRichPoi) => MapPoi.fromJson({ Position: [poi.y, poi.x], Name: poi.name });
+  const shownName = (overlay: PoiMapOverlay) => {
+    const bar = overlay.bar;
+    return bar.kind === 'place' ? bar.poi.name : bar.kind === 'notFound' ? `${bar.name}: not found` : 'busy';
+  };
+
+  test.each([
+    ['two lookups, answered in turn', [tapOf(BEIHAI), tapOf(MUSEUM)], [[BEIHAI], [MUSEUM]], ['busy', '中国国家博物馆']],
+    ['a lookup, then a label without ids', [tapOf(BEIHAI), idless(MUSEUM)], [[BEIHAI]], ['中国国家博物馆: not found', '中国国家博物馆: not found']],
+    ['a lookup that finds nothing', [tapOf(BEIHAI)], [[]], ['北海公园: not found']],
+  ])('%s: only the answer to the latest tap is shown', async (_, taps, answers, shown) => {
+    const { search, reply } = fakeSearch();
+    const overlay = new PoiMapOverlay(PALACE, search);
+    const { controller, taps: mapTaps } = fakeController();
+    overlay.setMapController(controller);
+    for (const tap of taps) mapTaps.emit(tap);
+    const seen = answers.map((pois) => {
+      reply(...pois);
+      return shownName(overlay);
+    });
+    expect(seen).toEqual(shown.slice(0, answers.length));
+    expect(shownName(overlay)).toBe(shown[shown.length - 1]);
     overlay.dispose();
   });
 

@@ -89,6 +89,8 @@ export class PoiMapOverlay extends ChangeNotifier {
   // The search answers every lookup once; answers still owed to earlier lookups are stale.
   private _owed = 0;
   private _lastTap: MapPoi | null = null;
+  /** A later tap that needed no lookup has made every owed answer stale. */
+  private _superseded = false;
   private _closed = false;
 
   constructor(
@@ -157,26 +159,25 @@ export class PoiMapOverlay extends ChangeNotifier {
     if (this._closed) return;
     const { specVer, dataVer, dataSrc, tileId, entityNO } = mapPoi;
     void this.resetMarker(mapPoi.position?.lat, mapPoi.position?.lon);
-    // A label without its ids names no place the search could find.
+    this._lastTap = mapPoi;
+    // A label without its ids names no place the search could find; answers still owed are stale.
     if (specVer === null || dataVer === null || dataSrc === null || tileId === null || entityNO === null) {
+      this._superseded = this._owed > 0;
       this._show({ kind: 'notFound', name: mapPoi.name ?? '' });
       return;
     }
     this._owed += 1;
-    this._lastTap = mapPoi;
+    this._superseded = false;
     this._show({ kind: 'busy' });
     this._search.searchPoiByMapId(specVer, dataVer, dataSrc, tileId, entityNO).catch((error: unknown) => {
       // The lookup was never made, so no answer is owed for it.
-      this._owed = Math.max(0, this._owed - 1);
-      if (this._owed === 0) this._show({ kind: 'notFound', name: this._lastTap?.name ?? '' });
+      if (this._settle()) this._show({ kind: 'notFound', name: this._lastTap?.name ?? '' });
       if (!this._closed) reportUncaught(error);
     });
   }
 
   private _answered(event: OnSearchEvent_MapPoi): void {
-    if (this._closed) return;
-    this._owed = Math.max(0, this._owed - 1);
-    if (this._owed > 0) return;
+    if (this._closed || !this._settle()) return;
     const poi = event.pois?.[0];
     if (!poi) {
       this._show({ kind: 'notFound', name: this._lastTap?.name ?? '' });
@@ -184,6 +185,15 @@ export class PoiMapOverlay extends ChangeNotifier {
     }
     this.addInfoWindowImpl(poi);
     this._show({ kind: 'place', poi });
+  }
+
+  /** One owed answer is in (or will never come): whether it is the answer to the latest tap. */
+  private _settle(): boolean {
+    this._owed = Math.max(0, this._owed - 1);
+    if (this._owed > 0) return false;
+    const latest = !this._superseded;
+    this._superseded = false;
+    return latest;
   }
 
   private _show(bar: PoiBarState): void {
