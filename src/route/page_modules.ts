@@ -31,5 +31,8 @@ export const pageRecords: Readonly<Record<string, () => KvRoute>> = {
   TripOthersPage: () => (require('@/pages/trip/trip_others_page') as typeof import('@/pages/trip/trip_others_page')).TripOthersPage.route,
   tripDetailList: () =>
     (require('@/pages/trip/trip_detail_on_list_page') as typeof import('@/pages/trip/trip_detail_on_list_page')).TripDetailOnListPage.route,
+  PoiDetailCommonPage: () => (require('@/pages/trip/poi_detail_common_page') as typeof import('@/pages/trip/poi_detail_common_page')).PoiDetailCommonPage.route,
+  poiOnMap: () => (require('@/pages/trip/poi_on_map_page') as typeof import('@/pages/trip/poi_on_map_page')).PoiOnMapPage.route,
+  tripAddPoi: () => (require('@/pages/trip/trip_add_poi_page') as typeof import('@/pages/trip/trip_add_poi_page')).TripAddPoiPage.route,
   webView: () => (require('./web_view_route') as typeof import('./web_view_route')).webViewRoute,
 };

@@ -3,7 +3,7 @@ import { reportUncaught } from '@/main_zone';
 import { AgreementPage } from '@/pages/welcome/agreement_page';
 
 import { functionRoute, lazyPageRoute, pageRoute, type KvRoute } from './kv_route';
-import { RouteArgs, TripSource } from './route_args';
+import { RouteArgs } from './route_args';
 import { PendingPage } from './pending_page';
 
 /** The name of the prototype feed's detail route; pages push it only through its record. */
@@ -65,20 +65,15 @@ export function appRoutes(): KvRoute[] {
     _page('tripPlan'),
     _page('tripDetailList'),
     _page('tripDetailMap'),
-    _pending('tripAddPoi', '添加地点', (args) => [_line('index', RouteArgs.required('tripAddPoi', args).int('index'))]),
+    _page('tripAddPoi'),
     _page('tripSearch'),
     _page('tripEdit'),
     _page('sceneRecomm'),
     _page('sceneSelect'),
-    _pending('poiOnMap', '地点地图', (args) => (RouteArgs.required('poiOnMap', args), [])),
+    _page('poiOnMap'),
     _page('citySelect'),
     _page('PoiDetailPage'),
-    _pending('PoiDetailCommonPage', '周边地点', (args) => {
-      const a = RouteArgs.required('PoiDetailCommonPage', args);
-      a.list('poilist');
-      a.func('onPoiCardClick');
-      return [_line('poiname', a.text('poiname')), _line('searchtype', a.text('searchtype'))];
-    }),
+    _page('PoiDetailCommonPage'),
     _page('TripOthersPage'),
     _tab('mine', '我的'),
     _loginRoute,
