@@ -1,6 +1,7 @@
 // The trip editor in the browser at phone size, on a trip the signed-in user has saved: the
 // editor loads the trip's days, a place is carried with the mouse onto another day's tile, the
-// trip is saved, and the editor opened again on the stored trip shows the place in its new day.
+// trip is saved, and the editor opened again from the stored trip's page shows the place in its
+// new day; a food added there from the add-place page is saved and shows on the trip's page.
 // Screenshots of each step go to test-results/trip_edit/.
 import assert from 'node:assert/strict';
 import { test } from 'node:test';
@@ -79,12 +80,14 @@ test('a place carried to another day with the mouse, saved and seen again in the
   await editor.getByTestId('edit-save').click();
   await page.getByText('行程保存成功', { exact: true }).waitFor(WAIT);
   await editor.waitFor({ state: 'detached', ...WAIT });
-  await page.getByText(`tripId: ${saved.id}`, { exact: true }).waitFor(WAIT);
+  // The editor gives way to the stored trip's page (each save puts a new one in its place).
+  const tripPage = page.getByTestId('trip-detail-page').last();
+  await tripPage.getByTestId('trip-detail-title').getByText(saved.title, { exact: true }).waitFor(WAIT);
   await shot(page, 'saved');
   await page.getByText('行程保存成功', { exact: true }).waitFor({ state: 'detached', ...WAIT });
 
-  // The stored trip, opened again, has the place in its second day.
-  await openEditor(page, saved);
+  // The stored trip, opened again from its page's "编辑", has the place in its second day.
+  await tripPage.getByTestId('trip-top-edit').click();
   await editor.getByText(saved.title, { exact: true }).waitFor(WAIT);
   assert.deepEqual(await cardNames(page), dayOne.slice(1));
   await page.getByTestId('edit-day-tile-1').click();
@@ -92,6 +95,31 @@ test('a place carried to another day with the mouse, saved and seen again in the
   assert.deepEqual(await cardNames(page), [...dayTwo, moved]);
   await page.waitForTimeout(500);
   await shot(page, 'reopened-day2');
+
+  // "+添加地点" adds a food of 北京 to the day from the add-place page.
+  await editor.getByText('+添加地点', { exact: true }).click();
+  const addPage = page.getByTestId('trip-add-poi-page');
+  await addPage.getByRole('tab', { name: '美食' }).click();
+  await addPage.getByPlaceholder('请输入北京想去的美食').waitFor(WAIT);
+  await addPage.getByTestId('search-field').fill('烤');
+  const food = '全聚德(前门店)';
+  await addPage.getByRole('button', { name: `添加 ${food}`, exact: true }).click();
+  await addPage.getByRole('button', { name: `取消添加 ${food}`, exact: true }).waitFor(WAIT);
+  await shot(page, 'add-place-food');
+  await addPage.getByRole('button', { name: '返回' }).click();
+  await addPage.waitFor({ state: 'detached', ...WAIT });
+  await editor.getByTestId('edit-save').waitFor(WAIT);
+  assert.deepEqual(await cardNames(page), [...dayTwo, moved, food]);
+  await editor.getByTestId('edit-save').click();
+  await page.getByText('行程保存成功', { exact: true }).waitFor(WAIT);
+  await tripPage.getByTestId('trip-detail-title').getByText(saved.title, { exact: true }).waitFor(WAIT);
+  await tripPage.getByText(food, { exact: true }).first().waitFor(WAIT);
+  await shot(page, 'saved-with-food');
+  await page.getByText('行程保存成功', { exact: true }).waitFor({ state: 'detached', ...WAIT });
+  await tripPage.getByTestId('trip-top-edit').click();
+  await editor.getByText(saved.title, { exact: true }).waitFor(WAIT);
+  await page.getByTestId('edit-day-tile-1').click();
+  await editor.getByText(/^6月09日/).waitFor(WAIT);
 
   // The sheet's menus and pickers, each left without a change.
   await page.getByTestId('edit-add-day').click();
@@ -128,7 +156,7 @@ test('a place carried to another day with the mouse, saved and seen again in the
   await shot(page, 'swipe-confirm-delete');
   await card.getByText('确认删除', { exact: true }).click();
   await editor.getByTestId('edit-save').waitFor(WAIT);
-  assert.deepEqual(await cardNames(page), [...dayTwo, moved].slice(1));
+  assert.deepEqual(await cardNames(page), [...dayTwo, moved, food].slice(1));
   assert.equal(await page.getByTestId('edit-places-list').getByText('删除', { exact: true }).count(), 0, 'no row stands open after the delete');
 
   // Back with that change unsaved asks first; "直接退出" leaves it.
