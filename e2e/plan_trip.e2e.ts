@@ -2,13 +2,15 @@
 // the home tab's public trips and each filter's request as the stand-in receives it, the create
 // picker, the plan form with two cities chosen through the city page's index bar, the
 // recommended sights of both cities, the selected sights and "生成行程"; then the planned trip's
-// page with its day cards and maps, the simulated sign-in and the save, a like, a favourite and a
-// share. Screenshots of each page go to test-results/plan_trip/.
+// page with its day cards and maps, the simulated sign-in and the save, an edit in the trip
+// editor (a place carried to another day) and its save, a like, a favourite and a share: the
+// main road of the app from a fresh start. Screenshots of each page go to test-results/plan_trip/.
 import assert from 'node:assert/strict';
 import { test } from 'node:test';
 import type { Locator, Page } from 'playwright-core';
 
 import { centre, nextPublicListQuery, pickWheelRow, publicListQueries, WAIT, walk } from './support';
+import { cardNames, dragFirstPlaceToDay } from './trip_edit_walk';
 
 const { harness, shot } = walk('plan_trip', { numbered: true });
 
@@ -216,10 +218,31 @@ test('from a fresh start to a planned trip of 北京 and 上海', async () => {
   assert.equal(await trip.getByTestId('trip-detail-save').count(), 0);
   assert.ok(harness().served.some((url) => url.includes('/xingcheng/add')), 'the plan was saved');
 
+  // "编辑": the first place of day 1 carried to day 2 in the editor, saved, and the trip's page
+  // opened in the editor's place shows it under day 2.
+  await trip.getByTestId('trip-detail-list').hover();
+  await page.mouse.wheel(0, -20000);
+  await trip.getByTestId('trip-top-edit').click();
+  const editor = page.getByTestId('trip-edit-page');
+  await editor.getByText(title, { exact: true }).waitFor(WAIT);
+  const dayOne = await cardNames(page);
+  await dragFirstPlaceToDay(page, 1);
+  await editor.getByTestId('edit-save').waitFor(WAIT);
+  await page.getByTestId('edit-day-tile-1').click();
+  assert.equal((await cardNames(page)).at(-1), dayOne[0]);
+  await settle(page);
+  await shot(page, 'edited');
+  await editor.getByTestId('edit-save').click();
+  await page.getByText('行程保存成功', { exact: true }).waitFor(WAIT);
+  await editor.waitFor({ state: 'detached', ...WAIT });
+  const edited = page.getByTestId('trip-detail-page').last();
+  await edited.getByTestId('trip-day-detail-1').getByText(dayOne[0], { exact: true }).first().waitFor(WAIT);
+  assert.ok(harness().served.some((url) => url.includes('/xingcheng/update')), 'the edit was saved');
+
   // Like and favourite the saved trip: each fills and counts up.
   for (const [kind, set] of [['like', '取消点赞'], ['favorite', '取消收藏']] as const) {
-    await trip.getByTestId(`social-${kind}`).click();
-    await trip.getByRole('button', { name: new RegExp(`^${set} 1$`) }).waitFor(WAIT);
+    await edited.getByTestId(`social-${kind}`).click();
+    await edited.getByRole('button', { name: new RegExp(`^${set} 1$`) }).waitFor(WAIT);
   }
   assert.ok(harness().served.some((url) => /\/interact\/digg\?id=\d+&op=1&/.test(url)), 'the like was sent');
   assert.ok(harness().served.some((url) => /\/xingchengfavorite\/add\?xingcheng_id=\d+&/.test(url)), 'the favourite was sent');
@@ -227,9 +250,9 @@ test('from a fresh start to a planned trip of 北京 and 上海', async () => {
   await shot(page, 'liked-and-favourite');
 
   // Share: the browser here has no share sheet, so the text goes to the clipboard.
-  await trip.getByTestId('trip-detail-list').hover();
+  await edited.getByTestId('trip-detail-list').hover();
   await page.mouse.wheel(0, -20000);
-  await trip.getByTestId('trip-top-share').click();
+  await edited.getByTestId('trip-top-share').click();
   await page.getByText('分享内容已复制，可粘贴给好友', { exact: true }).waitFor(WAIT);
   assert.ok(harness().served.some((url) => /\/interact\/share\?id=\d+&/.test(url)), 'the share was reported');
   await shot(page, 'shared');

@@ -5,38 +5,11 @@
 // Screenshots of each step go to test-results/trip_edit/.
 import assert from 'node:assert/strict';
 import { test } from 'node:test';
-import type { Page } from 'playwright-core';
 
 import { centre, WAIT, walk } from './support';
-import { openEditor, saveTrip, signIn } from './trip_edit_walk';
+import { cardNames, dragFirstPlaceToDay, openEditor, saveTrip, signIn } from './trip_edit_walk';
 
 const { harness, started, shot } = walk('trip_edit', { numbered: true });
-
-/** The names on the place cards of the selected day, in order. */
-async function cardNames(page: Page): Promise<string[]> {
-  const labels = await page.getByTestId('edit-places-list').locator('[aria-label]').evaluateAll((elements) =>
-    elements.map((element) => element.getAttribute('aria-label') ?? '').filter((label) => /^\d+ /.test(label)),
-  );
-  return labels.map((label) => label.replace(/^\d+ /, ''));
-}
-
-/** Carries the first card of the selected day with the mouse onto the tile of day `day`. */
-async function dragFirstPlaceToDay(page: Page, day: number): Promise<void> {
-  // A day that starts at the lodging where the day before ended shows no card for it.
-  const from = await centre(page.getByTestId(/^edit-place-\d+$/).first());
-  const to = await centre(page.getByTestId(`edit-day-tile-${day}`));
-  await page.mouse.move(from.x, from.y);
-  await page.mouse.down();
-  // Held still past the long press, the card lifts.
-  await page.getByTestId('drag-ghost').waitFor(WAIT);
-  const steps = 12;
-  for (let i = 1; i <= steps; i++) {
-    await page.mouse.move(from.x + ((to.x - from.x) * i) / steps, from.y + ((to.y - from.y) * i) / steps);
-  }
-  await shot(page, 'carrying-place');
-  await page.mouse.up();
-  await page.getByTestId('drag-ghost').waitFor({ state: 'detached', ...WAIT });
-}
 
 test('a place carried to another day with the mouse, saved and seen again in the stored trip', async () => {
   const saved = await saveTrip((await started()).baseUrl);
@@ -69,7 +42,7 @@ test('a place carried to another day with the mouse, saved and seen again in the
 
   // The first place of day 1 goes to the end of day 2.
   const moved = dayOne[0];
-  await dragFirstPlaceToDay(page, 1);
+  await dragFirstPlaceToDay(page, 1, () => shot(page, 'carrying-place'));
   await editor.getByTestId('edit-save').waitFor(WAIT);
   assert.deepEqual(await cardNames(page), dayOne.slice(1));
   await page.getByTestId('edit-day-tile-1').click();

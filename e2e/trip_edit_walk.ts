@@ -6,7 +6,7 @@ import type { Page } from 'playwright-core';
 
 import { loadSettings } from '../scripts/env';
 import { signPairs } from '../server/sign';
-import { WAIT } from './support';
+import { centre, WAIT } from './support';
 
 export const USER = { name: 'demo01', kvid: '10001' };
 
@@ -107,3 +107,31 @@ export async function openEditor(page: Page, { id, title, args }: Saved): Promis
   })()`);
 }
 
+/** The names on the place cards of the selected day, in order. */
+export async function cardNames(page: Page): Promise<string[]> {
+  const labels = await page.getByTestId('edit-places-list').locator('[aria-label]').evaluateAll((elements) =>
+    elements.map((element) => element.getAttribute('aria-label') ?? '').filter((label) => /^\d+ /.test(label)),
+  );
+  return labels.map((label) => label.replace(/^\d+ /, ''));
+}
+
+/**
+ * Carries the first card of the selected day with the mouse onto the tile of day `day`;
+ * `whileCarried` runs while the card is held over the tile.
+ */
+export async function dragFirstPlaceToDay(page: Page, day: number, whileCarried: () => Promise<void> = async () => {}): Promise<void> {
+  // A day that starts at the lodging where the day before ended shows no card for it.
+  const from = await centre(page.getByTestId(/^edit-place-\d+$/).first());
+  const to = await centre(page.getByTestId(`edit-day-tile-${day}`));
+  await page.mouse.move(from.x, from.y);
+  await page.mouse.down();
+  // Held still past the long press, the card lifts.
+  await page.getByTestId('drag-ghost').waitFor(WAIT);
+  const steps = 12;
+  for (let i = 1; i <= steps; i++) {
+    await page.mouse.move(from.x + ((to.x - from.x) * i) / steps, from.y + ((to.y - from.y) * i) / steps);
+  }
+  await whileCarried();
+  await page.mouse.up();
+  await page.getByTestId('drag-ghost').waitFor({ state: 'detached', ...WAIT });
+}
