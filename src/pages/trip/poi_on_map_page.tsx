@@ -6,7 +6,6 @@ import Svg, { Path } from 'react-native-svg';
 import { OnMapPoiClickEvents } from '@/kelvo_lbs_basemap/events/on_map_event';
 import type { KvMapController } from '@/kelvo_lbs_basemap/map/kv_map_controller';
 import { KvMapView } from '@/kelvo_lbs_basemap/map/kv_map_view';
-import { KvCameraPosition } from '@/kelvo_lbs_basemap/types/kv_camera_position';
 import { KvMapOptions } from '@/kelvo_lbs_basemap/types/kv_map_options';
 import { KvMarker } from '@/kelvo_lbs_basemap/types/kv_marker';
 import type { WireMap } from '@/kelvo_lbs_basemap/types/kv_overlay';
@@ -24,7 +23,7 @@ import { RouteArgs } from '@/route/route_args';
 import { KvColors } from '@/styles/kv_theme';
 import type { StreamSubscription } from '@/platform/broadcast_stream';
 
-import { latOrFallback, lngOrFallback } from './views/trip_map_styles';
+import { latOrFallback, lngOrFallback, tripMapOptions } from './views/trip_map_styles';
 
 export const POI_PIN_ICON = 'resources/map/pinbig.png';
 const POI_PIN_Z = 64;
@@ -35,18 +34,7 @@ export const MAP_POI_NOT_FOUND = '没有找到该地点的详细信息';
 
 /** The map of the page: around the place, turnable and zoomable, flat (no tilting). */
 export function poiMapOptions(poi: KvRichPoi): KvMapOptions {
-  return new KvMapOptions({
-    scrollGesturesEnabled: true,
-    overlookingGesturesEnabled: false,
-    rotateGesturesEnabled: true,
-    zoomGesturesEnabled: true,
-    zoomCenterEnabled: true,
-    zoomControlsEnabled: true,
-    scene: 'trip',
-    mode: 'day',
-    useTextureView: true,
-    cameraPosition: new KvCameraPosition({ targetLat: poi.y, targetLng: poi.x, zoom: 15, targetZoom: 0, overlook: 90, rotate: 0, targetRotate: 0 }),
-  });
+  return tripMapOptions(poi.y, poi.x, 15);
 }
 
 /**

@@ -17,8 +17,6 @@ import { useSafeAreaInsets } from 'react-native-safe-area-context';
 import { OnMapLoaded } from '@/kelvo_lbs_basemap/events/on_map_event';
 import type { KvMapController } from '@/kelvo_lbs_basemap/map/kv_map_controller';
 import { KvMapView } from '@/kelvo_lbs_basemap/map/kv_map_view';
-import { KvCameraPosition } from '@/kelvo_lbs_basemap/types/kv_camera_position';
-import { KvMapOptions } from '@/kelvo_lbs_basemap/types/kv_map_options';
 import type { StreamSubscription } from '@/platform/broadcast_stream';
 import { pageRoute } from '@/route/kv_route';
 import { RouteArgs } from '@/route/route_args';
@@ -32,7 +30,7 @@ import type { TripItemModel } from './view_model/trip_item_view_model';
 import { BackArrowButton } from './views/back_arrow_button';
 import { miniRouteLines, TripMapPlan, type TripMapPosition } from './views/trip_map_days';
 import { TripMapDrawing } from './views/trip_map_drawing';
-import { FALLBACK_LAT, FALLBACK_LNG } from './views/trip_map_styles';
+import { FALLBACK_LAT, FALLBACK_LNG, tripMapOptions } from './views/trip_map_styles';
 import { TripPlaceCardWidget } from './views/trip_place_card_widget';
 
 const TEXTS = {
@@ -48,27 +46,7 @@ const PAGE_SHARE = 0.8;
 /** With no momentum event (the browser), a scroll counts as ended after this quiet time. */
 const SCROLL_SETTLE_MS = 120;
 
-const _mapOptions = () =>
-  new KvMapOptions({
-    scrollGesturesEnabled: true,
-    overlookingGesturesEnabled: false,
-    rotateGesturesEnabled: true,
-    zoomGesturesEnabled: true,
-    zoomCenterEnabled: true,
-    zoomControlsEnabled: true,
-    scene: 'trip',
-    mode: 'day',
-    useTextureView: true,
-    cameraPosition: new KvCameraPosition({
-      targetLat: FALLBACK_LAT,
-      targetLng: FALLBACK_LNG,
-      overlook: 90.0,
-      rotate: 0.0,
-      targetRotate: 0.0,
-      zoom: 15.0,
-      targetZoom: 0.0,
-    }),
-  });
+const _mapOptions = () => tripMapOptions(FALLBACK_LAT, FALLBACK_LNG, 15);
 
 export interface TripDetailOnMapPageProps {
   trip: TripModel;

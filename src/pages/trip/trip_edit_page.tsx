@@ -5,7 +5,6 @@ import { BackHandler, StyleSheet, View } from 'react-native';
 import { OnMapLoaded } from '@/kelvo_lbs_basemap/events/on_map_event';
 import type { KvMapController } from '@/kelvo_lbs_basemap/map/kv_map_controller';
 import { KvMapView } from '@/kelvo_lbs_basemap/map/kv_map_view';
-import { KvCameraPosition } from '@/kelvo_lbs_basemap/types/kv_camera_position';
 import { KvMapOptions } from '@/kelvo_lbs_basemap/types/kv_map_options';
 import { reportUncaught } from '@/main_zone';
 import { useConsumer } from '@/mvvm/provider_consumer_widget';
@@ -30,31 +29,13 @@ import { TripViewModel } from './view_model/trip_view_model';
 import { EditMapPainter } from './views/edit_map_painter';
 import { EditTravelBottomWidget } from './views/edit_travel_bottom_widget';
 import { TopClickImgaeWidget } from './views/top_click_imgae_widget';
+import { tripMapOptions } from './views/trip_map_styles';
 
 /** The sheet overlaps the map's lower edge by this much. */
 const _SHEET_OVERLAP = 20;
 
 function _mapOptions(): KvMapOptions {
-  return new KvMapOptions({
-    scrollGesturesEnabled: true,
-    overlookingGesturesEnabled: false,
-    rotateGesturesEnabled: true,
-    zoomGesturesEnabled: true,
-    zoomCenterEnabled: true,
-    zoomControlsEnabled: true,
-    scene: 'trip',
-    mode: 'day',
-    useTextureView: true,
-    cameraPosition: new KvCameraPosition({
-      targetLat: 39.90403,
-      targetLng: 116.407526,
-      overlook: 90.0,
-      rotate: 0,
-      targetRotate: 0,
-      zoom: 14.0,
-      targetZoom: 0,
-    }),
-  });
+  return tripMapOptions(39.90403, 116.407526, 14);
 }
 
 /** The replanning's log line for one route. */

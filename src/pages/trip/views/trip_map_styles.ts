@@ -1,3 +1,5 @@
+import { KvCameraPosition } from '@/kelvo_lbs_basemap/types/kv_camera_position';
+import { KvMapOptions } from '@/kelvo_lbs_basemap/types/kv_map_options';
 import { KvMarker } from '@/kelvo_lbs_basemap/types/kv_marker';
 import { KvPolyline } from '@/kelvo_lbs_basemap/types/kv_polyline';
 import type { LatLng } from '@/kelvo_lbs_utils/model/lat_lng';
@@ -66,4 +68,23 @@ export function highlightLine(points: LatLng[]): KvPolyline {
 /** One segment of a route on a day card's small map. */
 export function cardSegmentLine(points: LatLng[]): KvPolyline {
   return new KvPolyline(_ROAD, points, 5);
+}
+
+/**
+ * A full trip map: panned, turned and zoomed by hand, never tilted, opening straight down on
+ * (`lat`, `lng`) at `zoom`.
+ */
+export function tripMapOptions(lat: number, lng: number, zoom: number): KvMapOptions {
+  return new KvMapOptions({
+    scrollGesturesEnabled: true,
+    overlookingGesturesEnabled: false,
+    rotateGesturesEnabled: true,
+    zoomGesturesEnabled: true,
+    zoomCenterEnabled: true,
+    zoomControlsEnabled: true,
+    scene: 'trip',
+    mode: 'day',
+    useTextureView: true,
+    cameraPosition: new KvCameraPosition({ targetLat: lat, targetLng: lng, zoom, targetZoom: 0, overlook: 90, rotate: 0, targetRotate: 0 }),
+  });
 }
