@@ -1,24 +1,15 @@
-import { useEffect, useRef, useState } from 'react';
+import { useRef, useState } from 'react';
 import { StyleSheet, View, type FlatList } from 'react-native';
-import { useAnimatedReaction, useSharedValue } from 'react-native-reanimated';
-import { scheduleOnRN } from 'react-native-worklets';
 
-import { LocationViewModel } from '@/mvvm/map/location_view_model';
 import { ProviderConsumerWidget } from '@/mvvm/provider_consumer_widget';
 import { RecommendTripViewModel } from '@/pages/community/view_model/recommend_trip_view_model';
 import { showCreateTripPicker } from '@/pages/trip/create_trip_picker';
-import {
-  TripHeaderBottom,
-  TripHeaderExpanded,
-  TripHeaderToolbar,
-  headerCollapseOffset,
-  nextCollapsed,
-} from '@/pages/trip/views/trip_header';
+import { TripHeaderBottom, TripHeaderExpanded, TripHeaderToolbar } from '@/pages/trip/views/trip_header';
+import { useFoldingHeader, useLocationWhileShown } from '@/pages/trip/views/trip_header_fold';
 import { GlobalConsumer } from '@/providers/global_provider';
 import { globalModels } from '@/providers/global_models';
 import { pageRoute } from '@/route/kv_route';
 import { KvColors } from '@/styles/kv_theme';
-import { LogUtil } from '@/utils/log_util';
 
 import { RecommTripPage, type RecommTripRow } from './views/recomm_trip_page';
 import { TripThemeSelectWidget } from './views/trip_theme_select_widget';
@@ -26,29 +17,9 @@ import { TripThemeSelectWidget } from './views/trip_theme_select_widget';
 function TripHomeBody() {
   const [model] = useState(() => new RecommendTripViewModel());
   const user = globalModels.user();
-  const [collapsed, setCollapsed] = useState(false);
+  const { collapsed, offset } = useFoldingHeader();
   const listRef = useRef<FlatList<RecommTripRow>>(null);
-  const offset = useSharedValue(0);
-  const folded = useSharedValue(false);
-  const [threshold] = useState(() => headerCollapseOffset());
-
-  // Decided on the UI thread; the page re-renders only when the header's state flips.
-  useAnimatedReaction(
-    () => offset.get(),
-    (y) => {
-      const next = nextCollapsed(y, threshold, folded.get());
-      if (next === folded.get()) return;
-      folded.set(next);
-      scheduleOnRN(setCollapsed, next);
-    },
-    [threshold],
-  );
-
-  useEffect(() => {
-    const location = new LocationViewModel();
-    location.start().catch((error: unknown) => LogUtil.e(`start location: ${String(error)}`));
-    return () => location.stop();
-  }, []);
+  useLocationWhileShown();
 
   return (
     <ProviderConsumerWidget

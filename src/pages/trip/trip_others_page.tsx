@@ -1,19 +1,17 @@
 import { Image } from 'expo-image';
 import { useEffect, useRef, useState, type RefObject } from 'react';
 import { Pressable, StyleSheet, View, type FlatList, type ListRenderItem } from 'react-native';
-import { useAnimatedReaction, useSharedValue } from 'react-native-reanimated';
-import { scheduleOnRN } from 'react-native-worklets';
+import type { SharedValue } from 'react-native-reanimated';
 
 import { useS } from '@/generated/l10n';
-import { LocationViewModel } from '@/mvvm/map/location_view_model';
 import { showCreateTripPicker } from '@/pages/trip/create_trip_picker';
-import { TripHeaderExpanded, TripHeaderToolbar, headerCollapseOffset, nextCollapsed } from '@/pages/trip/views/trip_header';
+import { TripHeaderExpanded, TripHeaderToolbar } from '@/pages/trip/views/trip_header';
+import { useFoldingHeader, useLocationWhileShown } from '@/pages/trip/views/trip_header_fold';
 import { GlobalConsumer, useTripViewModel } from '@/providers/global_provider';
 import { KvAppRouter } from '@/route/kv_app_router';
 import { pageRoute } from '@/route/kv_route';
 import { KvImages } from '@/styles/kv_images';
 import { KvColors } from '@/styles/kv_theme';
-import { LogUtil } from '@/utils/log_util';
 import { PickerUtils } from '@/utils/picker_utils';
 import { BusyWidget } from '@/widgets/busy_widget';
 import { EmptyWidget } from '@/widgets/empty_widget';
@@ -94,7 +92,7 @@ function OtherTripsBody({ isShowGotoTop, onTapGotoTop, listRef, offset }: {
   isShowGotoTop: boolean;
   onTapGotoTop: () => void;
   listRef: RefObject<FlatList<_Row> | null>;
-  offset: ReturnType<typeof useSharedValue<number>>;
+  offset: SharedValue<number>;
 }) {
   const s = useS();
   const trip = useTripViewModel();
@@ -187,28 +185,9 @@ function OtherTripsBody({ isShowGotoTop, onTapGotoTop, listRef, offset }: {
 }
 
 function TripOthersContent() {
-  const [collapsed, setCollapsed] = useState(false);
+  const { collapsed, offset } = useFoldingHeader();
   const listRef = useRef<FlatList<_Row>>(null);
-  const offset = useSharedValue(0);
-  const folded = useSharedValue(false);
-  const [threshold] = useState(() => headerCollapseOffset());
-
-  useAnimatedReaction(
-    () => offset.get(),
-    (y) => {
-      const next = nextCollapsed(y, threshold, folded.get());
-      if (next === folded.get()) return;
-      folded.set(next);
-      scheduleOnRN(setCollapsed, next);
-    },
-    [threshold],
-  );
-
-  useEffect(() => {
-    const location = new LocationViewModel();
-    location.start().catch((error: unknown) => LogUtil.e(`start location: ${String(error)}`));
-    return () => location.stop();
-  }, []);
+  useLocationWhileShown();
 
   return (
     <View style={styles.page} testID="trip-others-page">
