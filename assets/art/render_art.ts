@@ -248,6 +248,16 @@ const chevronRight = `<path d="M19 13 L30 24 L19 35" ${stroke(GREY)}/>`;
 const chevronDown = `<path d="M14 19 L24 29 L34 19" ${stroke(GREY)}/>`;
 const arrowUp = `<path d="M24 38 V11 M13 21 L24 10 L35 21" ${stroke(GREY)}/>`;
 
+// The mine tab's header: soft white hills and clouds, laid over the theme's colour.
+const homeBack = `
+  <path d="M0 170 C90 120 150 150 230 110 C310 70 380 130 470 100 C560 70 650 120 750 90 L750 220 L0 220 Z" fill="#ffffff" opacity="0.16"/>
+  <path d="M0 200 C120 160 210 190 320 160 C430 130 520 180 620 150 C680 132 720 140 750 150 L750 220 L0 220 Z" fill="#ffffff" opacity="0.14"/>
+  <g fill="#ffffff" opacity="0.22">
+    <ellipse cx="590" cy="52" rx="46" ry="16"/><ellipse cx="622" cy="42" rx="30" ry="18"/>
+    <ellipse cx="140" cy="38" rx="34" ry="12"/><ellipse cx="162" cy="30" rx="22" ry="13"/>
+  </g>
+  <circle cx="690" cy="40" r="18" fill="#ffffff" opacity="0.25"/>`;
+
 const pictures: Picture[] = [
   { file: 'guide1.png', width: 750, height: 1334, svg: guide1 },
   { file: 'guide2.png', width: 750, height: 1334, svg: guide2 },
@@ -279,6 +289,7 @@ const pictures: Picture[] = [
   icon('top_search_small_gray.png', searchGlass),
   icon('dianzan_hexagon.png', hexagonBadge),
   icon('scene_black_small.png', chosenPlaces),
+  { file: 'home_back.png', width: 750, height: 220, svg: homeBack, transparent: true },
 ];
 
 async function render(only: readonly string[]): Promise<void> {

@@ -20,10 +20,6 @@ function _pending(name: string, title: string, read: (args: unknown) => readonly
   return pageRoute(name, (_, args) => <PendingPage title={title} details={read(args)} />);
 }
 
-function _tab(name: string, title: string): KvRoute {
-  return pageRoute(name, () => <PendingPage title={title} canGoBack={false} />);
-}
-
 /** The "login" route: opens no page and starts the login flow. */
 const _loginRoute = functionRoute('login', () => {
   new UserViewModel().login().catch((error: unknown) => reportUncaught(error));
@@ -54,7 +50,7 @@ export function appRoutes(): KvRoute[] {
     lazyPageRoute('agree', () => import('@/pages/welcome/agreement_page').then((m) => m.AgreementPage.route)),
     _page('launch'),
     _page('guide'),
-    _pending('guideUser', '完善资料', (args) => [_line('flag', RouteArgs.required('guideUser', args).int('flag'))]),
+    _page('guideUser'),
     _page(ROOT_ROUTE),
     _pending('home', '首页'),
     _pending(GRASS_DETAIL_ROUTE, '详情', (args) => {
@@ -99,7 +95,7 @@ export function appRoutes(): KvRoute[] {
       return [_line('poiname', a.text('poiname')), _line('searchtype', a.text('searchtype'))];
     }),
     _pending('TripOthersPage', '其他行程'),
-    _tab('mine', '我的'),
+    _page('mine'),
     _loginRoute,
     _pending('about', '关于'),
     _pending('qrcode', '二维码'),

@@ -34,6 +34,7 @@ const _bundled: Readonly<Record<string, ImageSourcePropType>> = {
   'resources/images/top_search_small_gray.png': require('../../assets/images/top_search_small_gray.png'),
   'resources/images/dianzan_hexagon.png': require('../../assets/images/dianzan_hexagon.png'),
   'resources/images/scene_black_small.png': require('../../assets/images/scene_black_small.png'),
+  'resources/images/home_back.png': require('../../assets/images/home_back.png'),
 };
 
 export class KvImages {
