@@ -1,6 +1,7 @@
 import { LinearGradient } from 'expo-linear-gradient';
-import { memo, useCallback } from 'react';
+import { memo, useCallback, useMemo, type ReactNode } from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
+import { Gesture, GestureDetector } from 'react-native-gesture-handler';
 import Svg, { Path } from 'react-native-svg';
 
 import { textForm } from '@/mvvm/text_form';
@@ -80,6 +81,13 @@ function Icon({ path, size, color }: { path: string; size: number; color: string
   );
 }
 
+// A tap on a control of the card is the control's alone: this tap wins over the swipe row's,
+// which would otherwise open the trip under the menu or the alert.
+function OwnTap({ children }: { children: ReactNode }) {
+  const tap = useMemo(() => Gesture.Tap(), []);
+  return <GestureDetector gesture={tap}>{children}</GestureDetector>;
+}
+
 interface CardBodyProps {
   readonly trip: TripModel;
   readonly showUser: boolean;
@@ -91,31 +99,46 @@ interface CardBodyProps {
 function CardBody({ trip, showUser, showOperator, dateFormat }: CardBodyProps) {
   const gone = trip.isFavoriteDeleted;
   const date = gone ? '' : tripDateText(trip.startDay, dateFormat);
-  // Only the owner's list may change a trip's privacy; a favourite's badge only tells.
-  const badge = trip.isPrivate ? (
-    <Pressable
-      style={styles.badge}
-      disabled={!showOperator}
-      onPress={() => _showTripPrivatedDialog(trip)}
-      accessibilityRole="button"
-      accessibilityLabel="私密"
-      testID="trip-private-badge"
-    >
+  const badgeLook = (
+    <>
       <Icon path={_lock} size={IntFit.px(12)} color={KvColors.white} />
       <Text style={styles.badgeText}>私密</Text>
-    </Pressable>
-  ) : null;
+    </>
+  );
+  // Only the owner's list may make a trip public; a favourite's badge only tells.
+  let badge: ReactNode = null;
+  if (trip.isPrivate && showOperator) {
+    badge = (
+      <OwnTap>
+        <Pressable
+          style={styles.badge}
+          onPress={() => _showTripPrivatedDialog(trip)}
+          accessibilityRole="button"
+          accessibilityLabel="私密"
+          testID="trip-private-badge"
+        >
+          {badgeLook}
+        </Pressable>
+      </OwnTap>
+    );
+  } else if (trip.isPrivate) {
+    badge = (
+      <View style={styles.badge} testID="trip-private-badge">
+        {badgeLook}
+      </View>
+    );
+  }
   return (
     <View>
       <View style={styles.top}>
         <View style={styles.cover}>
-          <KvNetworkImage url={trip.image} width={108} height={108} fit="fill" placeholder="resources/images/find_empty_img.png" />
+          <KvNetworkImage url={trip.image} width={108} height={108} fit="cover" placeholder="resources/images/find_empty_img.png" />
           <LinearGradient colors={['rgba(0, 0, 0, 0.1)', 'rgba(0, 0, 0, 0.2)']} style={styles.dimmer} pointerEvents="none" />
           {badge}
         </View>
         <View style={styles.info}>
-          <View>
-            <Text style={[styles.title, gone && styles.gone]} numberOfLines={1}>
+          <View style={showOperator ? styles.withMore : null}>
+            <Text style={[styles.title, gone && styles.gone]} numberOfLines={1} testID="trip-title">
               {gone ? '已失效的行程' : trip.title}
             </Text>
             <Text style={[styles.tags, gone && styles.gone]} numberOfLines={1}>
@@ -134,16 +157,18 @@ function CardBody({ trip, showUser, showOperator, dateFormat }: CardBodyProps) {
           </View>
         </View>
         {showOperator ? (
-          <Pressable
-            style={styles.more}
-            onPress={() => showTripEditDialog(trip)}
-            hitSlop={8}
-            accessibilityRole="button"
-            accessibilityLabel="更多"
-            testID="trip-more"
-          >
-            <Icon path={_moreDots} size={20} color={KvColors.hint} />
-          </Pressable>
+          <OwnTap>
+            <Pressable
+              style={styles.more}
+              onPress={() => showTripEditDialog(trip)}
+              hitSlop={8}
+              accessibilityRole="button"
+              accessibilityLabel="更多"
+              testID="trip-more"
+            >
+              <Icon path={_moreDots} size={20} color={KvColors.hint} />
+            </Pressable>
+          </OwnTap>
         ) : null}
       </View>
       <View style={styles.social}>
@@ -207,6 +232,7 @@ const styles = StyleSheet.create({
   },
   badgeText: { marginLeft: 2, fontSize: IntFit.px(11), color: KvColors.white },
   info: { flex: 1, height: 108, marginLeft: 12, justifyContent: 'space-between', minWidth: 0 },
+  withMore: { paddingRight: 28 },
   title: { fontSize: IntFit.px(18), fontWeight: 'bold', color: KvColors.text },
   tags: { marginTop: 6, fontSize: IntFit.px(12), color: _tagBrown },
   gone: { color: KvColors.hint },
@@ -214,6 +240,6 @@ const styles = StyleSheet.create({
   factsText: { flexShrink: 1, fontSize: IntFit.px(12), color: KvColors.hint },
   dateChip: { marginLeft: 8, paddingHorizontal: 6, paddingVertical: 2, borderRadius: 4, backgroundColor: KvColors.chipGround },
   dateText: { fontSize: IntFit.px(11), color: KvColors.textGrey },
-  more: { width: 28, height: 20, alignItems: 'flex-end', justifyContent: 'flex-start' },
+  more: { position: 'absolute', top: 12, right: 12, width: 28, height: 20, alignItems: 'flex-end', justifyContent: 'flex-start' },
   social: { paddingHorizontal: 12, paddingBottom: 12, backgroundColor: KvColors.white },
 });
