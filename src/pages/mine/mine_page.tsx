@@ -174,13 +174,13 @@ function MineBody() {
         <UserInfo user={user} />
         <TabRow index={tab} onSelect={setTab} />
       </View>
+      {/* As a tab view builds its pages: the tab shown is built anew each time it is chosen. */}
       <View style={styles.body}>
-        <View style={[styles.body, tab === 0 ? null : styles.hidden]}>
+        {tab === 0 ? (
           <CreatedTripsView trips={trips} user={user} configuration={created} onCreate={() => showCreateTripPicker(null)} onLogin={login} />
-        </View>
-        <View style={[styles.body, tab === 1 ? null : styles.hidden]}>
+        ) : (
           <FavoriteTripsTab user={user} configuration={favorites} onLogin={login} />
-        </View>
+        )}
       </View>
     </View>
   );
@@ -221,5 +221,4 @@ const styles = StyleSheet.create({
     justifyContent: 'center',
   },
   body: { flex: 1 },
-  hidden: { display: 'none' },
 });
