@@ -66,12 +66,21 @@ describe('the guide check', () => {
   });
 
   test('two checks at once open the guide once', async () => {
+    // A store that answers a moment later, as a real one does: both checks read before either writes.
+    const read = SharedUtils.getInt.bind(SharedUtils);
+    const slow = jest.spyOn(SharedUtils, 'getInt').mockImplementation(async (key) => {
+      const value = await read(key);
+      await new Promise((resolve) => setTimeout(resolve, 5));
+      return value;
+    });
     const first = checkGuideUserInfo(null);
+    await jest.advanceTimersByTimeAsync(1);
     const second = checkGuideUserInfo(null);
-    await jest.advanceTimersByTimeAsync(GUIDE_CHECK_DELAY_MS);
+    await jest.advanceTimersByTimeAsync(GUIDE_CHECK_DELAY_MS + 10);
     await Promise.all([first, second]);
     expect(push).toHaveBeenCalledTimes(1);
     // Once it has finished, the next check runs as usual.
+    slow.mockRestore();
     jest.setSystemTime(start + halfHour);
     expect(await check()).toEqual([3]);
   });
