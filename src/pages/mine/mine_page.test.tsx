@@ -93,8 +93,9 @@ async function openMine({
   }
   if (signedIn && settled) {
     const trips = new (require('@/pages/trip/view_model/trip_view_model') as typeof import('@/pages/trip/view_model/trip_view_model')).TripViewModel();
-    await until(() => requests.includes('list'));
-    await until(() => !trips.busy);
+    const favorites = new (require('@/pages/community/view_model/favorite_view_model') as typeof import('@/pages/community/view_model/favorite_view_model')).FavoriteViewModel();
+    await until(() => requests.includes('list') && requests.includes('favorites'));
+    await until(() => !trips.busy && (favorites.list.length > 0 || favorites.empty || favorites.error));
   }
   const { fireGestureHandler, getByGestureTestId } = require('react-native-gesture-handler/jest-utils') as typeof import('react-native-gesture-handler/jest-utils');
   const { State } = require('react-native-gesture-handler') as typeof import('react-native-gesture-handler');

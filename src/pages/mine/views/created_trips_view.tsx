@@ -133,7 +133,6 @@ export function CreatedTripsView({ trips, user, configuration, onCreate, onLogin
   return (
     <MineTripList
       trips={list}
-      version={trips.changeVersion}
       body={body}
       configuration={configuration}
       showUser={false}

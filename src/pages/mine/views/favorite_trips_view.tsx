@@ -28,7 +28,6 @@ export function FavoriteTripsView({ model, user, configuration, onLogin }: Favor
   return (
     <MineTripList
       trips={model.list}
-      version={model.changeVersion}
       body={_body(model, signedIn, onLogin)}
       configuration={configuration}
       showUser

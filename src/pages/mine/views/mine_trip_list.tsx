@@ -61,10 +61,27 @@ type _Row = { kind: 'trip'; trip: TripModel } | { kind: 'state' };
 
 const _stateRow: _Row = { kind: 'state' };
 
+// Each trip object gets a number of its own, so that a list's content can be told apart from
+// a list that was only notified about.
+const _tripKeys = new WeakMap<TripModel, number>();
+let _nextTripKey = 1;
+
+/** What the rows show: which trip objects, in which order, with which privacy. */
+function _signature(trips: readonly TripModel[]): string {
+  return trips
+    .map((trip) => {
+      let key = _tripKeys.get(trip);
+      if (key === undefined) {
+        key = _nextTripKey++;
+        _tripKeys.set(trip, key);
+      }
+      return `${key}${trip.isPrivate ? 'p' : ''}`;
+    })
+    .join(',');
+}
+
 export interface MineTripListProps {
   readonly trips: readonly TripModel[];
-  /** Changes whenever the trips may have changed (their list is replaced or changed in place). */
-  readonly version: number;
   readonly body: MineListBody;
   readonly configuration: ActionStatusConfiguration<TripModel>;
   readonly showUser: boolean;
@@ -104,19 +121,21 @@ const TripRow = memo(function TripRow(props: TripRowProps) {
 
 /** One list of the mine tab: pull to refresh, load more, and its cards as two-step swipe rows. */
 export function MineTripList(props: MineTripListProps) {
-  const { trips, version, body, configuration, showUser, showOperator, dateFormat } = props;
+  const { trips, body, configuration, showUser, showOperator, dateFormat } = props;
   const { width } = useWindowDimensions();
   const rowWidth = width - 2 * (_boxMargin + _cardInset);
-  // New rows for every change of the trips, so each row starts again at its first status.
+  // New rows whenever what they show changes, each starting again at its first status; a view
+  // model's other notifications (a reload's state, say) leave an open row as it stands.
+  const signature = _signature(trips);
   const slides = useMemo(
     () => new ActionStatusController(configuration, trips.slice()),
     // eslint-disable-next-line react-hooks/exhaustive-deps
-    [configuration, trips, version],
+    [configuration, signature],
   );
   const rows = useMemo<_Row[]>(
     () => (body.kind === 'trips' ? trips.map((trip): _Row => ({ kind: 'trip', trip })) : [_stateRow]),
     // eslint-disable-next-line react-hooks/exhaustive-deps
-    [body.kind, trips, version],
+    [body.kind, signature],
   );
 
   const renderItem = useCallback<ListRenderItem<_Row>>(
