@@ -91,6 +91,7 @@ test('the mine tab: signed out, signed in with both lists, a swipe delete, an ex
   assert.ok(harness().served.some((url) => url.includes('/app/xingcheng/delete?')), 'the delete reached the service');
 
   // The favourites: the owners in the social line, and the trips that have gone.
+  await page.getByTestId('kv-toast').waitFor({ state: 'detached', ...WAIT });
   await page.getByTestId('mine-tab-1').click();
   const favorites = page.getByTestId('favorite-trips');
   await favorites.getByTestId(/^trip-item-/).first().waitFor(WAIT);
@@ -111,5 +112,49 @@ test('the mine tab: signed out, signed in with both lists, a swipe delete, an ex
   await rest(page);
   await shot(page, 'settings');
   assert.match(await pageText(page), /设置/);
+  assert.deepEqual(errors, []);
+});
+
+/** Sends the page to the background and back, as switching apps does on a phone. */
+async function backgroundAndBack(page: Page): Promise<void> {
+  for (const state of ['hidden', 'visible']) {
+    await page.evaluate((next) => {
+      Object.defineProperty(document, 'visibilityState', { value: next, configurable: true });
+      document.dispatchEvent(new Event('visibilitychange'));
+    }, state);
+  }
+}
+
+test('a return to the foreground opens the nickname and avatar guide; "确定" goes back to the tab', async () => {
+  const { page, errors } = await harness().newPage();
+  // The debug switch that makes both guide pages due whatever the profile holds.
+  await page.addInitScript(() => localStorage.setItem('guideUserPageFlag', 'true'));
+  await page.goto(harness().baseUrl + '/');
+  await page.getByText('同意并继续', { exact: true }).click();
+  await page.getByTestId('tab-1').click();
+  await page.getByTestId('mine-user').click();
+  await page.getByTestId('sim-login-user-demo01').click();
+  await page.getByTestId('sim-login-submit').click();
+  await page.getByTestId('mine-user-name').getByText('小澜', { exact: true }).waitFor(WAIT);
+
+  await backgroundAndBack(page);
+  const guide = page.getByTestId('user-guide-page');
+  await guide.getByText('给自己起一个好听的昵称吧', { exact: true }).waitFor(WAIT);
+  assert.equal(await guide.getByTestId('guide-nickname-counter').first().textContent(), '4/14');
+  const field = guide.getByTestId('guide-nickname-input');
+  await field.fill('');
+  await field.pressSequentially('lan!!go');
+  assert.equal(await field.inputValue(), 'lango');
+  assert.equal(await guide.getByTestId('guide-nickname-counter').first().textContent(), '5/14');
+  await rest(page);
+  await shot(page, 'guide-nickname');
+  await guide.getByText('下一步', { exact: true }).click();
+  await guide.getByText('选一个好看的头像吧', { exact: true }).waitFor(WAIT);
+  await rest(page);
+  await shot(page, 'guide-avatar');
+  await guide.getByText('确定', { exact: true }).click();
+  await guide.waitFor({ state: 'detached', ...WAIT });
+  await page.getByTestId('mine-user-name').getByText('lango', { exact: true }).waitFor(WAIT);
+  await shot(page, 'guide-closed');
   assert.deepEqual(errors, []);
 });
