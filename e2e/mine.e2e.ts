@@ -142,6 +142,16 @@ test('a return to the foreground opens the nickname and avatar guide; "确定" g
   await guide.getByText('给自己起一个好听的昵称吧', { exact: true }).waitFor(WAIT);
   assert.equal(await guide.getByTestId('guide-nickname-counter').first().textContent(), '4/14');
   const field = guide.getByTestId('guide-nickname-input');
+  // While an input method composes, the field keeps what it reports; the rules apply at its end.
+  await field.dispatchEvent('compositionstart');
+  await field.fill("ni'hao");
+  assert.equal(await field.inputValue(), "ni'hao");
+  await field.evaluate((input: HTMLInputElement) => {
+    input.value = '你好!';
+    input.dispatchEvent(new CompositionEvent('compositionend', { data: '你好' }));
+  });
+  await guide.getByTestId('guide-nickname-counter').first().getByText('4/14', { exact: true }).waitFor(WAIT);
+  assert.equal(await field.inputValue(), '你好');
   await field.fill('');
   await field.pressSequentially('lan!!go');
   assert.equal(await field.inputValue(), 'lango');
