@@ -1,4 +1,6 @@
-import { fireEventAsync, renderAsync, screen } from '@testing-library/react-native';
+import { act, fireEventAsync, renderAsync, screen } from '@testing-library/react-native';
+import { State } from 'react-native-gesture-handler';
+import { fireGestureHandler, getByGestureTestId } from 'react-native-gesture-handler/jest-utils';
 
 import { TripModel } from '@/pages/trip/model/trip_model';
 import { TripViewModel } from '@/pages/trip/view_model/trip_view_model';
@@ -114,6 +116,23 @@ describe('the card', () => {
     expect(screen.getByText('已失效的行程')).toBeOnTheScreen();
     expect(screen.queryByText('北京周末')).toBeNull();
     expect(screen.queryByText('6月')).toBeNull();
+  });
+
+  test.each([
+    ['the press alone', ['press']],
+    ['the gesture alone', ['gesture']],
+    ['both, the gesture first', ['gesture', 'press']],
+    ['both, the press first', ['press', 'gesture']],
+  ])('a tap on "更多" reported by %s opens one menu per tap', async (_, reports) => {
+    const picker = jest.spyOn(PickerUtils, 'showStringPicker').mockImplementation(() => undefined);
+    await renderCard(listEntry({}), 'created');
+    for (let tap = 1; tap <= 2; tap++) {
+      for (const report of reports) {
+        if (report === 'press') await fireEventAsync.press(screen.getByLabelText('更多'));
+        else await act(async () => fireGestureHandler(getByGestureTestId('trip-more-tap'), [{ state: State.BEGAN }, { state: State.ACTIVE }, { state: State.END }]));
+      }
+      expect(picker).toHaveBeenCalledTimes(tap);
+    }
   });
 
   test('"编辑行程" opens the editor by name with the trip as one of the user\'s own', () => {

@@ -1,6 +1,6 @@
 import { LinearGradient } from 'expo-linear-gradient';
-import { memo, useCallback, useMemo, type ReactNode } from 'react';
-import { Pressable, StyleSheet, Text, View } from 'react-native';
+import { memo, useCallback, useEffect, useMemo, useRef, type ReactNode } from 'react';
+import { Pressable, StyleSheet, Text, View, type StyleProp, type ViewStyle } from 'react-native';
 import { Gesture, GestureDetector } from 'react-native-gesture-handler';
 import Svg, { Path } from 'react-native-svg';
 
@@ -81,11 +81,61 @@ function Icon({ path, size, color }: { path: string; size: number; color: string
   );
 }
 
-// A tap on a control of the card is the control's alone: this tap wins over the swipe row's,
-// which would otherwise open the trip under the menu or the alert.
-function OwnTap({ children }: { children: ReactNode }) {
-  const tap = useMemo(() => Gesture.Tap(), []);
-  return <GestureDetector gesture={tap}>{children}</GestureDetector>;
+interface CardControlProps {
+  readonly onPress: () => void;
+  readonly style: StyleProp<ViewStyle>;
+  readonly label: string;
+  readonly testID: string;
+  readonly hitSlop?: number;
+  readonly children: ReactNode;
+}
+
+/**
+ * A control on the card. The swipe row's tap would take a tap on it as well and open the trip
+ * under the menu, so the control claims the tap with a gesture of its own, which wins over the
+ * row's. Whether the press reports the tap too is the platform's business (on a phone the
+ * gesture may cancel it; the browser reports both, in either order), so the two report apart
+ * and a tap acts once: when either has reported more taps than have acted.
+ */
+function CardControl({ onPress, style, label, testID, hitSlop, children }: CardControlProps) {
+  const counts = useRef({ gesture: 0, press: 0, acted: 0 });
+  const latest = useRef(onPress);
+  useEffect(() => {
+    latest.current = onPress;
+  });
+  const report = useCallback((from: 'gesture' | 'press') => {
+    const seen = counts.current;
+    seen[from] += 1;
+    if (seen[from] <= seen.acted) return;
+    seen.acted = seen[from];
+    latest.current();
+  }, []);
+  const tap = useMemo(
+    () =>
+      Gesture.Tap()
+        .withTestId(`${testID}-tap`)
+        .runOnJS(true)
+        // The count is read when a tap comes, never while rendering.
+        // eslint-disable-next-line react-hooks/refs
+        .onEnd((_event, success) => {
+          if (success) report('gesture');
+        }),
+    [report, testID],
+  );
+  return (
+    <GestureDetector gesture={tap}>
+      <Pressable
+        style={style}
+        onPress={() => report('press')}
+        hitSlop={hitSlop}
+        accessibilityRole="button"
+        accessibilityLabel={label}
+        testID={testID}
+      >
+        {children}
+      </Pressable>
+    </GestureDetector>
+  );
 }
 
 interface CardBodyProps {
@@ -109,17 +159,9 @@ function CardBody({ trip, showUser, showOperator, dateFormat }: CardBodyProps) {
   let badge: ReactNode = null;
   if (trip.isPrivate && showOperator) {
     badge = (
-      <OwnTap>
-        <Pressable
-          style={styles.badge}
-          onPress={() => _showTripPrivatedDialog(trip)}
-          accessibilityRole="button"
-          accessibilityLabel="私密"
-          testID="trip-private-badge"
-        >
-          {badgeLook}
-        </Pressable>
-      </OwnTap>
+      <CardControl style={styles.badge} onPress={() => _showTripPrivatedDialog(trip)} label="私密" testID="trip-private-badge">
+        {badgeLook}
+      </CardControl>
     );
   } else if (trip.isPrivate) {
     badge = (
@@ -157,18 +199,9 @@ function CardBody({ trip, showUser, showOperator, dateFormat }: CardBodyProps) {
           </View>
         </View>
         {showOperator ? (
-          <OwnTap>
-            <Pressable
-              style={styles.more}
-              onPress={() => showTripEditDialog(trip)}
-              hitSlop={8}
-              accessibilityRole="button"
-              accessibilityLabel="更多"
-              testID="trip-more"
-            >
-              <Icon path={_moreDots} size={20} color={KvColors.hint} />
-            </Pressable>
-          </OwnTap>
+          <CardControl style={styles.more} onPress={() => showTripEditDialog(trip)} hitSlop={8} label="更多" testID="trip-more">
+            <Icon path={_moreDots} size={20} color={KvColors.hint} />
+          </CardControl>
         ) : null}
       </View>
       <View style={styles.social}>
