@@ -72,6 +72,8 @@ async function openMine({
   restartApp();
   storedPreferences().agreementPage = 'false';
   const app = await loadApp({ services: standIn.server });
+  const tripModule = require('@/pages/trip/view_model/trip_view_model') as typeof import('@/pages/trip/view_model/trip_view_model');
+  const tripLoads = jest.spyOn(tripModule.TripViewModel.prototype, 'loadTripData');
   before?.(app);
   const screen = await startApp(app);
   await screen.findByTestId('main-page');
@@ -85,6 +87,10 @@ async function openMine({
   const until = async (done: () => boolean) => {
     while (!done()) await app.rtl.act(() => new Promise((resolve) => setTimeout(resolve, 5)));
   };
+  const favorites = new (require('@/pages/community/view_model/favorite_view_model') as typeof import('@/pages/community/view_model/favorite_view_model')).FavoriteViewModel();
+  // The app's first reload of the trips and favourites (signed out, it empties the favourites)
+  // has run before the sign-in, so that the sign-in's own reload is the last one.
+  await until(() => favorites.empty && tripLoads.mock.calls.length > 0);
   if (signedIn) {
     await app.rtl.fireEventAsync.press(screen.getByTestId('mine-login-arrow'));
     await screen.findByText('小澜');
@@ -92,10 +98,10 @@ async function openMine({
     // its answer cannot land in the middle of the test's own steps.
   }
   if (signedIn && settled) {
-    const trips = new (require('@/pages/trip/view_model/trip_view_model') as typeof import('@/pages/trip/view_model/trip_view_model')).TripViewModel();
-    const favorites = new (require('@/pages/community/view_model/favorite_view_model') as typeof import('@/pages/community/view_model/favorite_view_model')).FavoriteViewModel();
+    const trips = new tripModule.TripViewModel();
     await until(() => requests.includes('list') && requests.includes('favorites'));
-    await until(() => !trips.busy && (favorites.list.length > 0 || favorites.empty || favorites.error));
+    // Signed out the favourites were empty already; signed in, the stand-in's answer fills them.
+    await until(() => !trips.busy && (favorites.list.length > 0 || answers.favorites !== 'service'));
   }
   const { fireGestureHandler, getByGestureTestId } = require('react-native-gesture-handler/jest-utils') as typeof import('react-native-gesture-handler/jest-utils');
   const { State } = require('react-native-gesture-handler') as typeof import('react-native-gesture-handler');
@@ -108,7 +114,7 @@ async function openMine({
         { state: State.ACTIVE, translationX: -300 },
         { state: State.END, translationX: -300, velocityX: 0 },
       ]);
-    });
+    }).then(() => settle(app));
   const tapRow = (index: number) =>
     app.rtl.act(async () => {
       fireGestureHandler(getByGestureTestId(`slide-body-tap-${index}`), [{ state: State.BEGAN }, { state: State.ACTIVE }, { state: State.END }]);
@@ -201,9 +207,13 @@ describe('the created trips', () => {
 });
 
 describe('the favourite trips', () => {
+  /** The favourites tab, once the first page it loads on opening has answered. */
   async function openFavorites(options: Parameters<typeof openMine>[0] = {}) {
     const mine = await openMine(options);
+    const favorites = new (require('@/pages/community/view_model/favorite_view_model') as typeof import('@/pages/community/view_model/favorite_view_model')).FavoriteViewModel();
+    const before = favorites.changeVersion;
     await mine.app.rtl.fireEventAsync.press(mine.screen.getByTestId('mine-tab-1'));
+    await mine.until(() => favorites.changeVersion > before);
     return mine;
   }
 

@@ -4,6 +4,7 @@ import { AppState, Pressable, StyleSheet, Text, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 import Svg, { Path } from 'react-native-svg';
 
+import { serviceBaseUrl } from '@/config/service_urls';
 import { useS } from '@/generated/l10n';
 import { reportUncaught } from '@/main_zone';
 import type { UserViewModel } from '@/mvvm/user_view_model';
@@ -11,12 +12,11 @@ import { showCreateTripPicker } from '@/pages/trip/create_trip_picker';
 import { checkGuideUserInfo } from '@/pages/welcome/user_guide_check';
 import { GlobalConsumer, useThemeViewModel, useTripViewModel } from '@/providers/global_provider';
 import { globalModels } from '@/providers/global_models';
-import { serviceBaseUrl } from '@/config/service_urls';
 import { KvAppRouter } from '@/route/kv_app_router';
 import { pageRoute } from '@/route/kv_route';
 import { KvImages } from '@/styles/kv_images';
 import { KvColors } from '@/styles/kv_theme';
-import { IntFit, SizeFit } from '@/styles/size_fit';
+import { IntFit } from '@/styles/size_fit';
 import { KvNetworkImage } from '@/widgets/kv_network_image';
 
 import {
@@ -198,7 +198,7 @@ const styles = StyleSheet.create({
   appBar: {},
   toolbar: { height: 60, flexDirection: 'row', justifyContent: 'flex-end', alignItems: 'center', paddingHorizontal: 8 },
   setting: { width: 44, height: 44, alignItems: 'center', justifyContent: 'center' },
-  userInfo: { height: 110, width: SizeFit.screenWidth || '100%' },
+  userInfo: { height: 110, alignSelf: 'stretch' },
   homeBack: { position: 'absolute', top: 0, left: 0, right: 0, bottom: 0, opacity: 0.5 },
   userRow: { flexDirection: 'row', alignItems: 'center', paddingHorizontal: 16, height: 90 },
   userTap: { flex: 1, flexDirection: 'row', alignItems: 'center', minWidth: 0 },

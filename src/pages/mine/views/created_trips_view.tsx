@@ -3,13 +3,13 @@ import { useEffect, useRef, useState } from 'react';
 import { textForm } from '@/mvvm/text_form';
 import { useConsumer } from '@/mvvm/provider_consumer_widget';
 import type { UserViewModel } from '@/mvvm/user_view_model';
+import type { TripModel } from '@/pages/trip/model/trip_model';
 import type { TripViewModel } from '@/pages/trip/view_model/trip_view_model';
 import type { ActionStatusConfiguration } from '@/widgets/action_status_controller';
 import { KvRefreshController } from '@/widgets/refresh_controller';
 import { KvToast } from '@/widgets/kv_toast';
 
 import { EmptyTip, MineTripList, type MineListBody } from './mine_trip_list';
-import type { TripModel } from '@/pages/trip/model/trip_model';
 
 /**
  * The paging of the created list over the trip view model's loads. A page counts only once it
