@@ -81,7 +81,7 @@ test('consent, the tab shell, a reload, deep links and the welcome pages', async
   await tabShell(page);
   await shot(page, '03-tab-shell');
   await page.getByTestId('tab-1').click();
-  await page.getByText('待实现').last().waitFor(WAIT);
+  await page.getByTestId('mine-page').getByText('未登录', { exact: true }).waitFor(WAIT);
   await shot(page, '04-mine-tab');
 
   await page.reload();

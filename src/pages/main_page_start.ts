@@ -13,7 +13,7 @@ import { KvGeocoderController } from '@/kelvo_lbs_search/kv_geocoder_controller'
 import { KvSearchController } from '@/kelvo_lbs_search/kv_search_controller';
 import { HttpManager } from '@/network';
 import { SettingViewModel } from '@/pages/mine/view_model/setting_view_model';
-import { unwired } from '@/providers/unwired';
+import { checkGuideUserInfo } from '@/pages/welcome/user_guide_check';
 import { KvAppRouter } from '@/route/kv_app_router';
 import { KvPermissionUtil } from '@/utils/kv_permission_util';
 import { LogUtil } from '@/utils/log_util';
@@ -128,5 +128,5 @@ export function initPlatformState(isMounted: () => boolean): () => void {
 export function checkGuideOnce(context: unknown): void {
   if (_guideChecked) return;
   _guideChecked = true;
-  unwired.checkGuideUserInfo(context);
+  void checkGuideUserInfo(context);
 }

@@ -34,5 +34,7 @@ export const pageRecords: Readonly<Record<string, () => KvRoute>> = {
   PoiDetailCommonPage: () => (require('@/pages/trip/poi_detail_common_page') as typeof import('@/pages/trip/poi_detail_common_page')).PoiDetailCommonPage.route,
   poiOnMap: () => (require('@/pages/trip/poi_on_map_page') as typeof import('@/pages/trip/poi_on_map_page')).PoiOnMapPage.route,
   tripAddPoi: () => (require('@/pages/trip/trip_add_poi_page') as typeof import('@/pages/trip/trip_add_poi_page')).TripAddPoiPage.route,
+  mine: () => (require('@/pages/mine/mine_page') as typeof import('@/pages/mine/mine_page')).MinePage.route,
+  guideUser: () => (require('@/pages/welcome/user_guide_page') as typeof import('@/pages/welcome/user_guide_page')).UserGuidePage.route,
   webView: () => (require('./web_view_route') as typeof import('./web_view_route')).webViewRoute,
 };

@@ -2,28 +2,10 @@ import { hasDebugFeatures } from '@/config/debug_features';
 import { reportUncaught } from '@/main_zone';
 import { AgreementPage } from '@/pages/welcome/agreement_page';
 
-import { functionRoute, lazyPageRoute, pageRoute, type KvRoute } from './kv_route';
-import { RouteArgs } from './route_args';
-import { PendingPage } from './pending_page';
+import { functionRoute, lazyPageRoute, type KvRoute } from './kv_route';
 
 /** The name of the prototype feed's detail route; pages push it only through its record. */
 export const GRASS_DETAIL_ROUTE = 'grassDetail';
-
-function _line(key: string, value: unknown): string {
-  return `${key}: ${value === null || value === undefined ? '' : String(value)}`;
-}
-
-/**
- * A route whose page is still being built: it reads and checks its arguments as the real page
- * will and shows its title with what it was opened with. `read` answers the lines to show.
- */
-function _pending(name: string, title: string, read: (args: unknown) => readonly string[] = () => []): KvRoute {
-  return pageRoute(name, (_, args) => <PendingPage title={title} details={read(args)} />);
-}
-
-function _tab(name: string, title: string): KvRoute {
-  return pageRoute(name, () => <PendingPage title={title} canGoBack={false} />);
-}
 
 /** The "login" route: opens no page and starts the login flow. */
 const _loginRoute = functionRoute('login', () => {
@@ -57,7 +39,7 @@ export function appRoutes(): KvRoute[] {
     AgreementPage.route,
     _page('launch'),
     _page('guide'),
-    _pending('guideUser', '完善资料', (args) => [_line('flag', RouteArgs.required('guideUser', args).int('flag'))]),
+    _page('guideUser'),
     _page(ROOT_ROUTE),
     _page('home'),
     _page(GRASS_DETAIL_ROUTE),
@@ -75,7 +57,7 @@ export function appRoutes(): KvRoute[] {
     _page('PoiDetailPage'),
     _page('PoiDetailCommonPage'),
     _page('TripOthersPage'),
-    _tab('mine', '我的'),
+    _page('mine'),
     _loginRoute,
     _page('about'),
     _page('qrcode'),

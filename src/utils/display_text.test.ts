@@ -1,4 +1,4 @@
-import { decimalText, distanceText, dottedDayText, monthDayText, planMonthText, tripDayText } from './display_text';
+import { decimalText, distanceText, dottedDayText, monthDayText, planMonthDayText, planMonthText, tripDayText } from './display_text';
 
 describe('display texts', () => {
   it.each([
@@ -41,6 +41,20 @@ describe('display texts', () => {
     ['2026-05-01', ''],
   ])('planMonthText(%p) is %p', (day, text) => {
     expect(planMonthText(day)).toBe(text);
+  });
+
+  it.each([
+    ['20260608', '6月08日'],
+    ['20261231', '12月31日'],
+    ['20260101', '1月01日'],
+    ['20240229', '2月29日'],
+    ['20250229', ''],
+    ['20260631', ''],
+    ['20261301', ''],
+    ['', ''],
+    ['2026-06-08', ''],
+  ])('planMonthDayText(%p) is %p', (day, text) => {
+    expect(planMonthDayText(day)).toBe(text);
   });
 
   it.each([

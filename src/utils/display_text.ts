@@ -36,6 +36,19 @@ export function planMonthText(day: string): string {
 }
 
 /**
+ * A plan day ("yyyyMMdd") as "M月dd日", as `monthDayText` writes a date; the empty text for an
+ * empty day or a text that is not a real calendar day.
+ */
+export function planMonthDayText(day: string): string {
+  const match = _planDay.exec(day);
+  if (match === null) return '';
+  const [year, month, date] = [Number(match[1]), Number(match[2]), Number(match[3])];
+  const local = new Date(year, month - 1, date);
+  if (local.getMonth() !== month - 1 || local.getDate() !== date) return '';
+  return monthDayText(local);
+}
+
+/**
  * A moment in Unix seconds as its local day "yyyy.M.dd" (the month without, the day with a
  * leading zero); the empty text for no moment (0 or less), as an unsaved trip has.
  */
