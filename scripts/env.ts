@@ -92,6 +92,15 @@ export function ensureEnvFile(root: string): string {
     const lines = ['# Generated for local development and tests. Not committed.'];
     for (const [k, v] of Object.entries(generateSettings())) lines.push(`${k}=${quote(v)}`);
     writeFileSync(file, lines.join('\n') + '\n', { mode: 0o600 });
+    return file;
+  }
+  // A file from an earlier checkout keeps its values and gains the settings added since.
+  const text = readFileSync(file, 'utf8');
+  const present = parseEnv(text);
+  const missing = Object.entries(generateSettings()).filter(([k]) => !(k in present));
+  if (missing.length > 0) {
+    const added = missing.map(([k, v]) => `${k}=${quote(v)}`).join('\n');
+    writeFileSync(file, `${text}${text.endsWith('\n') || text === '' ? '' : '\n'}${added}\n`, { mode: 0o600 });
   }
   return file;
 }
