@@ -122,6 +122,18 @@ describe('the consent page', () => {
     await settle(app);
   });
 
+  test('stays on its own once the page stack has loaded, until a tap needs the stack', async () => {
+    const app = await loadApp({ services: standIn.server });
+    const screen = await start(app);
+    await screen.findByText('同意并继续');
+    await settle(app);
+    const router = new app.router.KvAppRouter();
+    expect(router.navigationRef.isReady()).toBe(false);
+    await app.rtl.fireEventAsync.press(screen.getByText('不同意'));
+    expect(await screen.findByText('不同意并退出')).toBeTruthy();
+    expect(router.navigationRef.getCurrentRoute()?.name).toBe('agree');
+  });
+
   test.each([
     ['《澜果旅行服务协议》', '/cms/ostrel/app/service_statement.html', 'ios'],
     ['《澜果旅行隐私政策》', '/cms/ostrel/app/privacy_iOS.html', 'ios'],

@@ -82,8 +82,8 @@ function _drawsFirstScreenAlone(initialRoute: string): boolean {
 /**
  * Holds the native splash while the start-up runs, then shows the app, or, when a step failed,
  * a plain page with the failure's text instead of a splash that never goes. A new install's
- * consent page does not wait for the page stack: it shows on its own until the stack is there,
- * which then opens on the same page.
+ * consent page does not wait for the page stack: it shows on its own until a tap on it needs
+ * the stack, which then opens on the same page and carries the tap out.
  */
 export function AppEntry({ start = _startOnce }: AppEntryProps) {
   const [phase, setPhase] = useState<_Phase>({ kind: 'starting' });
@@ -94,16 +94,18 @@ export function AppEntry({ start = _startOnce }: AppEntryProps) {
       reportUncaught(error);
       if (mounted) setPhase({ kind: 'failed', text: textForm(error) });
     };
-    const loadShell = () => _loadShell().then((module) => mounted && setShell(module), fail);
+    const loadShell = (untilWanted: boolean) =>
+      Promise.all([_loadShell(), untilWanted ? new KvAppRouter().stackWanted() : null]).then(([module]) => mounted && setShell(module), fail);
     let frame: number | null = null;
     start().then(() => {
       if (!mounted) return;
       const initialRoute = _getWelcomePageRoute();
       setPhase({ kind: 'ready', initialRoute });
       // The consent page is drawn first; the stack is fetched once that frame is on screen, so
-      // that reading the stack's chunk does not hold the frame up.
-      if (_drawsFirstScreenAlone(initialRoute)) frame = requestAnimationFrame(() => setTimeout(loadShell, 0));
-      else void loadShell();
+      // that reading the stack's chunk does not hold the frame up, and takes the page's place
+      // only when a tap on it needs the stack (a swap under a finger would lose the tap).
+      if (_drawsFirstScreenAlone(initialRoute)) frame = requestAnimationFrame(() => setTimeout(() => void loadShell(true), 0));
+      else void loadShell(false);
     }, fail);
     return () => {
       mounted = false;

@@ -70,6 +70,8 @@ export class KvAppRouter {
   private _pushes = new Map<number, _Push>();
   private _nextArgs = 1;
   private _readyWaiters: (() => void)[] = [];
+  private _stackWanted = false;
+  private _wantedWaiters: (() => void)[] = [];
 
   constructor() {
     const one = processWideInstance(KvAppRouter, this);
@@ -229,7 +231,18 @@ export class KvAppRouter {
    */
   whenReady(): Promise<void> {
     if (this.navigationRef.isReady()) return Promise.resolve();
+    this._stackWanted = true;
+    for (const resolve of this._wantedWaiters.splice(0)) resolve();
     return new Promise((resolve) => this._readyWaiters.push(resolve));
+  }
+
+  /**
+   * Settles once something waits for the page stack (`whenReady`). The consent page drawn on its
+   * own stays until then, so that the stack never takes its place under a finger.
+   */
+  stackWanted(): Promise<void> {
+    if (this._stackWanted) return Promise.resolve();
+    return new Promise((resolve) => this._wantedWaiters.push(resolve));
   }
 
   /** The page stack's container calls this once it can navigate. */

@@ -8,8 +8,8 @@ import { AgreementPage } from './agreement_page';
 
 /**
  * A new install's first frame: the consent page on its own, drawn as the page stack draws it,
- * while the stack and the pages' shared modules are still on their way. Its buttons wait for
- * the stack (see `KvAppRouter.whenReady`).
+ * while the stack and the pages' shared modules are still on their way. A tap on it asks for
+ * the stack and waits for it (see `KvAppRouter.whenReady`).
  */
 export function FirstScreen() {
   const theme = new ThemeViewModel().theme;
