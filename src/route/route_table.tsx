@@ -3,9 +3,8 @@ import { reportUncaught } from '@/main_zone';
 import { AgreementPage } from '@/pages/welcome/agreement_page';
 
 import { functionRoute, lazyPageRoute, type KvRoute } from './kv_route';
+import { GRASS_DETAIL_ROUTE } from './route_names';
 
-/** The name of the prototype feed's detail route; pages push it only through its record. */
-export const GRASS_DETAIL_ROUTE = 'grassDetail';
 
 /** The "login" route: opens no page and starts the login flow. */
 const _loginRoute = functionRoute('login', () => {

@@ -5,7 +5,7 @@ import Svg, { Circle, Path } from 'react-native-svg';
 import { BackArrowButton } from '@/pages/trip/views/back_arrow_button';
 import { pageRoute } from '@/route/kv_route';
 import { RouteArgs } from '@/route/route_args';
-import { GRASS_DETAIL_ROUTE } from '@/route/route_table';
+import { GRASS_DETAIL_ROUTE } from '@/route/route_names';
 import { KvColors } from '@/styles/kv_theme';
 import { EmptyWidget } from '@/widgets/empty_widget';
 

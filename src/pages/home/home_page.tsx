@@ -9,7 +9,7 @@ import { GlobalConsumer } from '@/providers/global_provider';
 import { reportUncaught } from '@/main_zone';
 import { KvAppRouter } from '@/route/kv_app_router';
 import { pageRoute } from '@/route/kv_route';
-import { GRASS_DETAIL_ROUTE } from '@/route/route_table';
+import { GRASS_DETAIL_ROUTE } from '@/route/route_names';
 import { KvColors } from '@/styles/kv_theme';
 import { IntFit } from '@/styles/size_fit';
 import { BusyWidget } from '@/widgets/busy_widget';

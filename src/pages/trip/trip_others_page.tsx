@@ -7,6 +7,7 @@ import { useS } from '@/generated/l10n';
 import { showCreateTripPicker } from '@/pages/trip/create_trip_picker';
 import { TripHeaderExpanded, TripHeaderToolbar } from '@/pages/trip/views/trip_header';
 import { useFoldingHeader, useLocationWhileShown } from '@/pages/trip/views/trip_header_fold';
+import { tripListFooterTexts, tripListHeaderTexts } from '@/pages/trip/views/trip_list_texts';
 import { GlobalConsumer, useTripViewModel } from '@/providers/global_provider';
 import { KvAppRouter } from '@/route/kv_app_router';
 import { pageRoute } from '@/route/kv_route';
@@ -166,9 +167,9 @@ function OtherTripsBody({ isShowGotoTop, onTapGotoTop, listRef, offset }: {
         onRefresh={refresh}
         onLoading={loadMore}
         enablePullDown={!trip.busy}
-        headerTexts={{ idle: '下拉开始刷新', canRefresh: '松开立即刷新', refreshing: '正在刷新中...', completed: '行程数据加载完成', failed: '行程数据加载失败' }}
+        headerTexts={tripListHeaderTexts}
         headerHeight={60}
-        footerTexts={{ idle: '上拉开始加载更多行程', canLoading: '松开立即加载', loading: '更多行程加载中...', failed: '行程数据加载失败', noMore: '' }}
+        footerTexts={{ ...tripListFooterTexts, noMore: '' }}
         ListHeaderComponent={<TripHeaderExpanded onTapCreateTrip={showCreateTripPicker} />}
         stickyHeaderIndices={[1]}
         listRef={listRef}

@@ -18,23 +18,10 @@ import { EmptyWidget } from '@/widgets/empty_widget';
 import { KvNetworkImage } from '@/widgets/kv_network_image';
 import { KvRefreshList } from '@/widgets/kv_refresh_list';
 import { SelectButton } from '@/widgets/select_button';
+import { tripListFooterTexts, tripListHeaderTexts } from '@/pages/trip/views/trip_list_texts';
 
 import { SocialInfoWidget } from './social_info_widget';
 
-const _headerTexts = {
-  idle: '下拉开始刷新',
-  canRefresh: '松开立即刷新',
-  refreshing: '正在刷新中...',
-  completed: '行程数据加载完成',
-  failed: '行程数据加载失败',
-};
-
-const _footerTexts = {
-  idle: '上拉开始加载更多行程',
-  canLoading: '松开立即加载',
-  loading: '更多行程加载中...',
-  failed: '行程数据加载失败',
-};
 
 const _noMoreText = '我是有底线的';
 const _cardHeight = 181;
@@ -228,10 +215,10 @@ export function RecommTripPage({ model, user, isShowGotoTop, onTapGotoTop, listH
         enablePullDown={!model.busy}
         // Nothing follows a list that has not shown its first page.
         enablePullUp={!model.empty && model.list.length > 0}
-        headerTexts={_headerTexts}
+        headerTexts={tripListHeaderTexts}
         // A list with nothing to load keeps no footer; an empty one has no end to point at.
         hideFooter={model.empty}
-        footerTexts={{ ..._footerTexts, noMore: model.list.length === 0 ? '' : _noMoreText }}
+        footerTexts={{ ...tripListFooterTexts, noMore: model.list.length === 0 ? '' : _noMoreText }}
         ListHeaderComponent={listHeader}
         stickyHeaderIndices={[1]}
         listRef={listRef}

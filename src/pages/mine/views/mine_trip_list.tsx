@@ -10,21 +10,8 @@ import { BusyWidget } from '@/widgets/busy_widget';
 import { EmptyWidget } from '@/widgets/empty_widget';
 import { KvRefreshList } from '@/widgets/kv_refresh_list';
 import type { KvRefreshController } from '@/widgets/refresh_controller';
+import { tripListFooterTexts, tripListHeaderTexts } from '@/pages/trip/views/trip_list_texts';
 
-const _headerTexts = {
-  idle: '下拉开始刷新',
-  canRefresh: '松开立即刷新',
-  refreshing: '正在刷新中...',
-  completed: '行程数据加载完成',
-  failed: '行程数据加载失败',
-};
-
-const _footerTexts = {
-  idle: '上拉开始加载更多行程',
-  canLoading: '松开立即加载',
-  loading: '更多行程加载中...',
-  failed: '行程数据加载失败',
-};
 
 /** The list's grey box stands this far in from the screen's sides, its cards this far inside it. */
 const _boxMargin = 8;
@@ -184,9 +171,9 @@ export function MineTripList(props: MineTripListProps) {
         enablePullDown={props.enablePullDown}
         enablePullUp={props.enablePullUp && hasTrips}
         hideFooter={!hasTrips}
-        headerTexts={_headerTexts}
+        headerTexts={tripListHeaderTexts}
         headerHeight={60}
-        footerTexts={{ ..._footerTexts, noMore: hasTrips ? '我是有底线的' : '' }}
+        footerTexts={{ ...tripListFooterTexts, noMore: hasTrips ? '我是有底线的' : '' }}
         onScrollBeginDrag={() => slides.closeOpenRow()}
         contentContainerStyle={styles.content}
       />
