@@ -68,7 +68,7 @@ function _startOnce(): Promise<void> {
   return _startUp;
 }
 
-/** The page stack and what the pages share: fetched beside the start-up steps, not before them. */
+/** The page stack and the pages, a chunk of their own in the browser build (see `app_shell`). */
 function _loadShell(): Promise<_Shell> {
   _shell ??= import('./app_shell');
   return _shell;
