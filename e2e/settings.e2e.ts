@@ -4,32 +4,10 @@
 // tab will open them. Screenshots go to test-results/settings/.
 import assert from 'node:assert/strict';
 import { test } from 'node:test';
-import type { Page } from 'playwright-core';
 
-import { pageText, WAIT, walk } from './support';
+import { openRoute, pageText, WAIT, walk } from './support';
 
 const { harness, shot } = walk('settings', { numbered: true });
-
-/** Opens a route by its name through the app's navigation container; "back" leaves the top page. */
-async function openRoute(page: Page, name: string): Promise<void> {
-  await page.evaluate((route) => {
-    type Ref = { navigate?: (name: string) => void; goBack(): void };
-    type Fiber = { return: Fiber | null; memoizedProps?: { ref?: Ref } };
-    const element = document.querySelector('[data-testid="main-page"]');
-    if (!element) throw new Error('no tab shell on the page');
-    const key = Object.keys(element).find((k) => k.startsWith('__reactFiber$'));
-    let fiber = key ? ((element as unknown as Record<string, Fiber>)[key] ?? null) : null;
-    for (; fiber; fiber = fiber.return) {
-      const ref = fiber.memoizedProps?.ref;
-      if (ref && typeof ref.navigate === 'function') {
-        if (route === 'back') ref.goBack();
-        else ref.navigate(route);
-        return;
-      }
-    }
-    throw new Error('no navigation container found');
-  }, name);
-}
 
 test('settings → about → back → sign out', async () => {
   const { page, errors } = await harness().newPage();

@@ -4,7 +4,7 @@ import assert from 'node:assert/strict';
 import { test } from 'node:test';
 import type { Page } from 'playwright-core';
 
-import { pageText, WAIT, walk } from './support';
+import { openRoute, pageText, WAIT, walk } from './support';
 
 const { harness, shot } = walk('shell');
 
@@ -14,30 +14,6 @@ async function tabShell(page: Page): Promise<void> {
   await page.getByTestId('main-page').waitFor(WAIT);
   await page.getByTestId('tab-0').getByText('行程', { exact: true }).waitFor(WAIT);
   await page.getByTestId('tab-1').getByText('我的', { exact: true }).waitFor(WAIT);
-}
-
-/**
- * Opens a route by its name, as a screen of the app would. The welcome pages have no entry in
- * the app itself, so the suite reaches the app's navigation container through the page's React
- * tree and navigates there.
- */
-async function openRoute(page: Page, name: string): Promise<void> {
-  await page.evaluate((route) => {
-    type Fiber = { return: Fiber | null; memoizedProps?: { ref?: { navigate?: (name: string) => void } } };
-    const element = document.querySelector('[data-testid="main-page"]');
-    if (!element) throw new Error('no tab shell on the page');
-    const key = Object.keys(element).find((k) => k.startsWith('__reactFiber$'));
-    let fiber = key ? ((element as unknown as Record<string, Fiber>)[key] ?? null) : null;
-    while (fiber) {
-      const navigate = fiber.memoizedProps?.ref?.navigate;
-      if (typeof navigate === 'function') {
-        navigate.call(fiber.memoizedProps?.ref, route);
-        return;
-      }
-      fiber = fiber.return;
-    }
-    throw new Error('no navigation container found');
-  }, name);
 }
 
 test('consent, the tab shell, a reload, deep links and the welcome pages', async () => {

@@ -183,3 +183,26 @@ export async function pickWheelRow(page: Page, text: string, index: number): Pro
     WAIT,
   );
 }
+
+/**
+ * Navigates the app's page stack by route name (or "back"), as a person can't for routes that
+ * nothing in the app opens: through the navigation container found in the tab shell's tree.
+ */
+export async function openRoute(page: Page, name: string): Promise<void> {
+  await page.evaluate((route) => {
+    type Ref = { navigate?: (name: string) => void; goBack(): void };
+    type Fiber = { return: Fiber | null; memoizedProps?: { ref?: Ref } };
+    const element = document.querySelector('[data-testid="main-page"]');
+    if (!element) throw new Error('no tab shell on the page');
+    const key = Object.keys(element).find((k) => k.startsWith('__reactFiber$'));
+    for (let fiber = key ? ((element as unknown as Record<string, Fiber>)[key] ?? null) : null; fiber; fiber = fiber.return) {
+      const ref = fiber.memoizedProps?.ref;
+      if (ref && typeof ref.navigate === 'function') {
+        if (route === 'back') ref.goBack();
+        else ref.navigate(route);
+        return;
+      }
+    }
+    throw new Error('no navigation container found');
+  }, name);
+}

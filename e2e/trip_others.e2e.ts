@@ -3,29 +3,10 @@
 // and a pull-up that ends at once. Screenshots go to test-results/trip_others/.
 import assert from 'node:assert/strict';
 import { test } from 'node:test';
-import type { Page } from 'playwright-core';
 
-import { pickWheelRow, WAIT, walk } from './support';
+import { openRoute, pickWheelRow, WAIT, walk } from './support';
 
 const { harness, shot } = walk('trip_others', { numbered: true });
-
-async function openRoute(page: Page, name: string): Promise<void> {
-  await page.evaluate((route) => {
-    type Fiber = { return: Fiber | null; memoizedProps?: { ref?: { navigate?: (name: string) => void } } };
-    const element = document.querySelector('[data-testid="main-page"]');
-    if (!element) throw new Error('no tab shell on the page');
-    const key = Object.keys(element).find((k) => k.startsWith('__reactFiber$'));
-    let fiber = key ? ((element as unknown as Record<string, Fiber>)[key] ?? null) : null;
-    for (; fiber; fiber = fiber.return) {
-      const navigate = fiber.memoizedProps?.ref?.navigate;
-      if (typeof navigate === 'function') {
-        navigate.call(fiber.memoizedProps?.ref, route);
-        return;
-      }
-    }
-    throw new Error('no navigation container found');
-  }, name);
-}
 
 test('the other-trips page: header, filters, the empty list', async () => {
   const { page, errors } = await harness().newPage();

@@ -5,29 +5,12 @@ import assert from 'node:assert/strict';
 import { test } from 'node:test';
 import type { Page } from 'playwright-core';
 
-import { WAIT, walk } from './support';
+import { openRoute, WAIT, walk } from './support';
 import { recordKeywordSearches, walkTripSearch } from './trip_search_walk';
 
 const { harness, shot } = walk('trip_search');
 
 type Fiber = { return: Fiber | null; memoizedProps?: { ref?: { navigate?: (name: string) => void } }; memoizedState?: unknown };
-
-/** Opens a route by name through the app's navigation container (the plan form comes before it on the road). */
-async function openRoute(page: Page, name: string): Promise<void> {
-  await page.evaluate((route) => {
-    const element = document.querySelector('[data-testid="main-page"]');
-    const key = element && Object.keys(element).find((k) => k.startsWith('__reactFiber$'));
-    let fiber = key ? ((element as unknown as Record<string, Fiber>)[key] ?? null) : null;
-    for (; fiber; fiber = fiber.return) {
-      const ref = fiber.memoizedProps?.ref;
-      if (typeof ref?.navigate === 'function') {
-        ref.navigate(route);
-        return;
-      }
-    }
-    throw new Error('no navigation container found');
-  }, name);
-}
 
 /** Plans 北京 and 上海 as the form would, through the trip view model the recommendation page holds. */
 async function planCities(page: Page): Promise<void> {

@@ -1,6 +1,6 @@
 import { Image } from 'expo-image';
 import { useEffect, useRef, useState, type RefObject } from 'react';
-import { Pressable, StyleSheet, View, type FlatList, type ListRenderItem } from 'react-native';
+import { StyleSheet, View, type FlatList, type ListRenderItem } from 'react-native';
 import type { SharedValue } from 'react-native-reanimated';
 
 import { useS } from '@/generated/l10n';
@@ -19,6 +19,7 @@ import { EmptyWidget } from '@/widgets/empty_widget';
 import { KvRefreshList } from '@/widgets/kv_refresh_list';
 import { KvRefreshController } from '@/widgets/refresh_controller';
 import { SelectButton } from '@/widgets/select_button';
+import { GoTopButton } from '@/pages/trip/views/go_top_button';
 
 /** The days filter's rows and what each sends. */
 export const OTHER_DAYS_OPTIONS: readonly { readonly name: string; readonly value: string }[] = [
@@ -177,9 +178,7 @@ function OtherTripsBody({ isShowGotoTop, onTapGotoTop, listRef, offset }: {
         testID="others-list"
       />
       {isShowGotoTop ? (
-        <Pressable style={styles.goTop} onPress={onTapGotoTop} accessibilityRole="button" accessibilityLabel="回到顶部" testID="others-goto-top">
-          <Image source={KvImages.source(KvImages.asset('arrow_up_gray'))} style={styles.goTopIcon} aria-hidden />
-        </Pressable>
+        <GoTopButton onTap={onTapGotoTop} testID="others-goto-top" />
       ) : null}
     </View>
   );
@@ -217,18 +216,4 @@ const styles = StyleSheet.create({
   gap: { width: 10 },
   icon: { width: 16, height: 16 },
   busy: { height: 200, alignItems: 'center', justifyContent: 'center' },
-  goTop: {
-    position: 'absolute',
-    right: 20,
-    bottom: 20,
-    width: 48,
-    height: 48,
-    borderRadius: 24,
-    backgroundColor: KvColors.white,
-    alignItems: 'center',
-    justifyContent: 'center',
-    elevation: 3,
-    boxShadow: '0px 2px 6px rgba(0, 0, 0, 0.15)',
-  },
-  goTopIcon: { width: 20, height: 20 },
 });

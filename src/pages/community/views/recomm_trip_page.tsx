@@ -19,6 +19,7 @@ import { KvNetworkImage } from '@/widgets/kv_network_image';
 import { KvRefreshList } from '@/widgets/kv_refresh_list';
 import { SelectButton } from '@/widgets/select_button';
 import { tripListFooterTexts, tripListHeaderTexts } from '@/pages/trip/views/trip_list_texts';
+import { GoTopButton } from '@/pages/trip/views/go_top_button';
 
 import { SocialInfoWidget } from './social_info_widget';
 
@@ -227,9 +228,7 @@ export function RecommTripPage({ model, user, isShowGotoTop, onTapGotoTop, listH
         testID="recomm-trip-list"
       />
       {isShowGotoTop ? (
-        <Pressable style={styles.goTop} onPress={onTapGotoTop} accessibilityRole="button" accessibilityLabel="回到顶部" testID="goto-top">
-          <Image source={KvImages.source(KvImages.asset('arrow_up_gray'))} style={styles.goTopIcon} aria-hidden />
-        </Pressable>
+        <GoTopButton onTap={onTapGotoTop} testID="goto-top" />
       ) : null}
     </View>
   );
@@ -254,18 +253,4 @@ const styles = StyleSheet.create({
   monthText: { fontSize: IntFit.px(11), color: KvColors.textGrey },
   divider: { marginTop: 12, height: StyleSheet.hairlineWidth, backgroundColor: KvColors.divider },
   social: { flex: 1, justifyContent: 'center' },
-  goTop: {
-    position: 'absolute',
-    right: 20,
-    bottom: 20,
-    width: 48,
-    height: 48,
-    borderRadius: 24,
-    backgroundColor: KvColors.white,
-    alignItems: 'center',
-    justifyContent: 'center',
-    elevation: 3,
-    boxShadow: '0px 2px 6px rgba(0, 0, 0, 0.15)',
-  },
-  goTopIcon: { width: 20, height: 20 },
 });
