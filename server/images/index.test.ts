@@ -1,5 +1,4 @@
 import { startMapServer, type MapServer } from '../map/fixtures/map_app';
-import { wrap, xmlText } from './svg';
 
 let server: MapServer;
 beforeAll(async () => {
@@ -9,31 +8,15 @@ afterAll(() => server.close());
 
 const picture = (path: string) => server.request('GET', `/img${path}?kvid=10001`);
 
-test.each([
-  ['a<b>&"c\'', 'a&lt;b&gt;&amp;&quot;c&apos;'],
-  ['故宫\u0000\u0008\u001b博物院', '故宫博物院'],
-  ['tab\tkept\nand 😀', 'tab\tkept\nand 😀'],
-  ['lone \ud800 surrogate', 'lone  surrogate'],
-])('xmlText(%j)', (text, escaped) => {
-  expect(xmlText(text)).toBe(escaped);
-});
-
-test('long names wrap over at most three lines, by display width', () => {
-  expect(wrap('秦始皇帝陵博物院（兵马俑）', 16, 3)).toEqual(['秦始皇帝陵博物院', '（兵马俑）']);
-  expect(wrap('一二三四五六七八九十一二三四五六七八九十一二三四五六七八九十', 16, 3)[2]).toMatch(/…$/);
-  expect(wrap('Summer Palace', 16, 3)).toEqual(['Summer Palace']);
-});
-
-test('a place picture shows its name on the colour of its category', async () => {
-  const [museum, park] = await Promise.all([picture('/place/FBJS01.svg'), picture('/place/FBJS02.svg')]);
+test('a place picture is a scene with no text, drawn again the same for the same place', async () => {
+  const [museum, park, again] = await Promise.all(['/place/FBJS01.svg', '/place/FBJS02.svg', '/place/FBJS01.svg'].map(picture));
   expect(museum.statusCode).toBe(200);
   expect(museum.headers.get('content-type')).toBe('image/svg+xml; charset=utf-8');
   expect(museum.headers.get('x-content-type-options')).toBe('nosniff');
-  expect(museum.body).toMatch(/^<svg xmlns="http:\/\/www.w3.org\/2000\/svg"/);
-  expect(museum.body).toContain('故宫博物院');
-  expect(museum.body).toContain('博物馆');
-  const colour = (svg: string) => /stop-color="(#[0-9A-F]{6})"/.exec(svg)?.[1];
-  expect(colour(museum.body)).not.toBe(colour(park.body));
+  expect(museum.body).toMatch(/^<svg xmlns="http:\/\/www.w3.org\/2000\/svg" width="640" height="480"/);
+  expect(museum.body).not.toMatch(/<text|故宫|博物/);
+  expect(again.body).toBe(museum.body);
+  expect(park.body).not.toBe(museum.body);
 });
 
 test('avatars and the default pictures are drawn for any plain id', async () => {

@@ -1,12 +1,13 @@
 // The image host: generated SVG pictures at addresses made of plain ids (no file is read).
-//   /place/<pguid>.svg   a bundled place's name on a colour of its category
+//   /place/<pguid>.svg   a bundled place's scene of its kind (no text on it)
 //   /avatar/<id>.svg     an avatar figure on a colour of the id
 //   /default/picture.svg, /default/avatar.svg   what the app shows when a record has none
 import type { FastifyInstance, FastifyReply } from 'fastify';
 
 import { bundledCatalog, ID_PATTERN, type Catalog } from '../map/places';
 import { PREFIX } from '../prefixes';
-import { avatarPicture, defaultAvatar, defaultPicture, placePicture } from './svg';
+import { placePicture } from './place_picture';
+import { avatarPicture, defaultAvatar, defaultPicture } from './svg';
 
 export interface ImageOptions {
   /** The places whose pictures are drawn; the bundled ones by default. */
@@ -42,8 +43,7 @@ export async function registerImages(app: FastifyInstance, options: ImageOptions
         const id = idOf(req.params.file);
         const place = id === undefined ? undefined : catalog().byPguid.get(id);
         if (!place) return noPicture(reply);
-        const { cat_new, cat_new_name } = place.poi;
-        return sendSvg(reply, placePicture(place.name, String(cat_new ?? ''), String(cat_new_name ?? '')));
+        return sendSvg(reply, placePicture(place.pguid, place.kind, String(place.poi.cat_new ?? '')));
       });
 
       scope.get<{ Params: { file: string } }>('/avatar/:file', async (req, reply) => {
