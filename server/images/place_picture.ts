@@ -185,9 +185,12 @@ function room(d: Draw): string {
   return scene;
 }
 
-/** The picture of a place, from its id, kind and category code ("110201"). */
+/**
+ * The picture of a place, from its id, kind and category code ("110201"). It stretches to the
+ * box it is drawn in, as a photo does, so a square cover shows no bands.
+ */
 export function placePicture(pguid: string, kind: PlaceKind, category: string): string {
   const d = draw(hash(pguid));
   const scene = kind === 'food' ? table(d, category) : kind === 'lodging' ? room(d) : landscape(d, category);
-  return `<svg xmlns="http://www.w3.org/2000/svg" width="640" height="480" viewBox="0 0 640 480">${scene}${frame('url(#v)')}</svg>`;
+  return `<svg xmlns="http://www.w3.org/2000/svg" width="640" height="480" viewBox="0 0 640 480" preserveAspectRatio="none">${scene}${frame('url(#v)')}</svg>`;
 }

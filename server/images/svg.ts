@@ -23,7 +23,7 @@ export const avatarPicture = (id: string) => figure(AVATAR_COLOURS[hash(id) % AV
 export const defaultAvatar = () => figure('#B0B7C3');
 
 export function defaultPicture(): string {
-  return `<svg xmlns="http://www.w3.org/2000/svg" width="640" height="480" viewBox="0 0 640 480">
+  return `<svg xmlns="http://www.w3.org/2000/svg" width="640" height="480" viewBox="0 0 640 480" preserveAspectRatio="none">
 <rect width="640" height="480" fill="#E6E9EE"/>
 <circle cx="440" cy="150" r="44" fill="#C5CCD6"/>
 <path d="M80 380 L240 210 L330 300 L420 230 L560 380 Z" fill="#C5CCD6"/>
