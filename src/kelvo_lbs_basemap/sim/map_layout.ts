@@ -1,3 +1,4 @@
+import { infoWindowFootprint } from '../types/kv_map_info_widow';
 import { mercatorX, mercatorY, worldSize, type Camera, type ViewSize } from './map_projection';
 import type { BaseMapCity, BaseMapPlace, SimInfoWindow, SimMarker, SimPolyline } from './sim_map_model';
 
@@ -264,9 +265,8 @@ export function layoutFrame(input: FrameInput): MapFrame {
     const x = toX(window.lng);
     const y = toY(window.lat);
     if (!_inView(x, y, size)) continue;
-    const width = Math.min(220, 20 + 14 * [...window.name].length) + (window.photoUrl ? 44 : 0);
-    const height = window.photoUrl ? 52 : 32;
-    infoWindows.push({ id: window.id, name: window.name, photoUrl: window.photoUrl, x: _round(x - width / 2), y: _round(y - height - 36), width, height });
+    const { width, height, lift } = infoWindowFootprint(window.name, window.photoUrl !== '');
+    infoWindows.push({ id: window.id, name: window.name, photoUrl: window.photoUrl, x: _round(x - width / 2), y: _round(y - height - lift), width, height });
   }
 
   return { size, gridXs, gridYs, cities, labels, polylines, markers, infoWindows };
