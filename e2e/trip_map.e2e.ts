@@ -32,6 +32,27 @@ async function swipe(page: Page, cards: number): Promise<void> {
   await page.waitForTimeout(600);
 }
 
+/**
+ * Every numbered marker of the shown day and the current place's photo window lie wholly on the
+ * screen, below the tab strip and above the pager.
+ */
+async function assertDayInView(page: Page, day: string): Promise<void> {
+  const tabs = await page.getByTestId('trip-map-tabs').boundingBox();
+  const pager = await page.getByTestId('trip-map-pager').boundingBox();
+  assert.ok(tabs && pager);
+  const boxes = await page.evaluate(() =>
+    Array.from(document.querySelectorAll('[data-testid="trip-map-page"] [data-testid^="sim-map-"]'))
+      .filter((group) => /^sim-map-marker-/.test(group.getAttribute('data-testid') ?? '') || (/^sim-map-window-/.test(group.getAttribute('data-testid') ?? '') && group.querySelector('image')))
+      .map((group) => {
+        const box = group.getBoundingClientRect();
+        return { id: group.getAttribute('data-testid'), left: box.left, top: box.top, right: box.right, bottom: box.bottom };
+      }),
+  );
+  assert.ok(boxes.some((box) => box.id?.startsWith('sim-map-window-')), `${day}: the photo window is drawn`);
+  const cut = boxes.filter((box) => box.left < -0.5 || box.right > 390.5 || box.top < tabs.y + tabs.height - 0.5 || box.bottom > pager.y + 0.5);
+  assert.deepEqual(cut, [], `${day}: markers and the photo window wholly in view`);
+}
+
 const chosenTab = (page: Page) => page.locator('[data-testid^="trip-map-tab-"][aria-selected="true"]').innerText();
 
 /** The place name and number of the card the pager shows in full. */
@@ -72,6 +93,7 @@ test('a saved trip on the map: days, places, tabs and the way back', async () =>
   await page.waitForTimeout(1500);
   const dayOneLines = await lineCount(page);
   assert.ok(dayOneLines >= 2, `day 1 has its routes drawn (${dayOneLines})`);
+  await assertDayInView(page, 'day 1');
   await shot(page, 'day-1');
 
   // On to the day's second card: the mini route card tells the way there, the highlight follows.
@@ -107,6 +129,7 @@ test('a saved trip on the map: days, places, tabs and the way back', async () =>
   await page.waitForTimeout(1800);
   const dayFour = await markerTitles(page);
   assert.ok(dayFour.includes('1') && dayFour.includes('2'), `day 4 has numbered markers: ${dayFour.join(',')}`);
+  await assertDayInView(page, 'day 4');
   await shot(page, 'day-4');
 
   // The last tab scrolls into view.

@@ -38,11 +38,13 @@ export function baseMapPlaceOf(record: Record<string, unknown>): BaseMapPlace | 
   const { pguid, name, x, y } = record;
   if (typeof pguid !== 'string' || typeof name !== 'string' || typeof x !== 'number' || typeof y !== 'number') return null;
   const category = typeof record.cat_new === 'string' ? record.cat_new : '';
+  const reviews = isPlainObject(record.detail) ? record.detail.review_count : record.review_count;
   return {
     pguid,
     name,
     lat: y,
     lng: x,
+    weight: typeof reviews === 'number' && Number.isFinite(reviews) ? reviews : 0,
     mapPoi: {
       Position: [y, x],
       Name: name,

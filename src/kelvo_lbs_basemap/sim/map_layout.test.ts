@@ -112,7 +112,7 @@ test('a line keeps its visible points, dashes by its width and is dropped when o
 });
 
 test('place labels show only from city zoom on, and a tap near one hits it', () => {
-  const place = { pguid: 'BJ0001', name: '故宫', lat: camera.lat, lng: camera.lng, mapPoi: {} };
+  const place = { pguid: 'BJ0001', name: '故宫', lat: camera.lat, lng: camera.lng, weight: 0, mapPoi: {} };
   expect(layoutFrame(input({ places: [place], camera: { ...camera, zoom: 9 } })).labels).toEqual([]);
   const frame = layoutFrame(input({ places: [place] }));
   expect(hitTest(frame, 205, 405)).toEqual({ kind: 'label', place });
@@ -138,4 +138,27 @@ test('city names show near the centre at city-list zooms, nearest first, and giv
   ];
   expect(layoutFrame(input({ cities, camera: { ...camera, zoom: 7 } })).cities.map((c) => c.name)).toEqual(['北京', '天津']);
   expect(layoutFrame(input({ cities, camera: { ...camera, zoom: 14 } })).cities).toEqual([]);
+});
+
+test('names are placed by rank, a city first and then the more popular place, and never over a marker or a window', () => {
+  const at = (x: number, y: number) => unproject({ ...camera, zoom: 12 }, size, x, y);
+  const place = (pguid: string, x: number, y: number, weight: number) => ({ pguid, name: '某某地方', ...at(x, y), weight, mapPoi: {} });
+  const frame = layoutFrame(
+    input({
+      camera: { ...camera, zoom: 12 },
+      cities: [{ name: '北京', ...at(200, 400) }],
+      places: [
+        place('under-city', 195, 398, 99999),
+        place('less-popular', 100, 200, 5),
+        place('more-popular', 110, 204, 50),
+        place('under-marker', 300, 600, 70),
+        place('under-window', 100, 690, 70),
+        place('free', 250, 100, 1),
+      ],
+      markers: [marker(1, at(300, 615).lat, at(300, 615).lng)],
+      infoWindows: [{ id: 1, ...at(130, 740), name: '一个信息窗口', photoUrl: '' }],
+    }),
+  );
+  expect(frame.cities.map((c) => c.name)).toEqual(['北京']);
+  expect(frame.labels.map((l) => l.place.pguid)).toEqual(['more-popular', 'free']);
 });

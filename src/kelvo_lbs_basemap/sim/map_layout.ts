@@ -1,3 +1,5 @@
+import { infoWindowFootprint } from '../types/kv_map_info_widow';
+import { placeLabels, type Box, type LabelCandidate } from './label_placement';
 import { mercatorX, mercatorY, worldSize, type Camera, type ViewSize } from './map_projection';
 import type { BaseMapCity, BaseMapPlace, SimInfoWindow, SimMarker, SimPolyline } from './sim_map_model';
 
@@ -80,6 +82,13 @@ export const LABEL_MIN_ZOOM = 11;
 const CITY_MIN_ZOOM = 4;
 const CITY_MAX_ZOOM = 12.5;
 const MAX_CITIES = 40;
+/** The sizes the drawing gives the names, and a window's pointer under its card. */
+const CITY_FONT = 15;
+const LABEL_FONT = 11;
+const LABEL_DOT = 3.5;
+const LABEL_GAP = 2.5;
+const MARKER_TITLE_FONT = 12;
+const WINDOW_TAIL = 7;
 const MAX_LABELS = 200;
 const MARGIN = 48;
 const GRID_MIN_PX = 96;
@@ -196,6 +205,85 @@ const _inView = (x: number, y: number, size: ViewSize) =>
 
 const _byZ = <T extends { zIndex: number; id: number }>(a: T, b: T) => a.zIndex - b.zIndex || a.id - b.id;
 
+/** How wide a text of this size draws: a full em for a CJK character, a little over half for the rest. */
+function _textWidth(text: string, fontSize: number): number {
+  let width = 0;
+  for (const char of text) width += (char.codePointAt(0) ?? 0) >= 0x2e80 ? fontSize : fontSize * 0.6;
+  return width;
+}
+
+/** A city name: bold, centred on its point, its baseline there. */
+export function cityNameBox(name: string, x: number, y: number): Box {
+  const width = _textWidth(name, CITY_FONT);
+  return { x: x - width / 2, y: y - CITY_FONT, width, height: CITY_FONT + 4 };
+}
+
+/** A place label: its dot on the point and the name to the right of it. */
+export function placeLabelBox(name: string, x: number, y: number): Box {
+  return { x: x - LABEL_DOT, y: y - LABEL_FONT + 4, width: LABEL_DOT + LABEL_GAP + _textWidth(name, LABEL_FONT), height: LABEL_FONT + 3 };
+}
+
+/** What a marker draws: its picture and, for a pin, its title above it. */
+function _markerBoxes(marker: MarkerBox): Box[] {
+  if (marker.title === '' || marker.kind === 'number' || marker.kind === 'chosenNumber') return [marker];
+  const width = _textWidth(marker.title, MARKER_TITLE_FONT);
+  return [marker, { x: marker.x + marker.width / 2 - width / 2, y: marker.y - 4 - MARKER_TITLE_FONT, width, height: MARKER_TITLE_FONT + 2 }];
+}
+
+/** A more popular place first; equals keep the base map's order. */
+const _byWeight = (a: { place: BaseMapPlace; order: number }, b: { place: BaseMapPlace; order: number }) =>
+  b.place.weight - a.place.weight || a.order - b.order;
+
+/**
+ * The city names and place labels that show: city names first, the nearest the centre first,
+ * then places, the most popular first; each only where it keeps clear of the app's markers and
+ * windows, of the names placed before it and of the view's edges.
+ */
+function _placeNames(
+  input: FrameInput,
+  camera: Camera,
+  size: ViewSize,
+  toX: (lng: number) => number,
+  toY: (lat: number) => number,
+  markers: readonly MarkerBox[],
+  infoWindows: readonly InfoWindowBox[],
+): { cities: CityName[]; labels: LabelSpot[] } {
+  const candidates: LabelCandidate<CityName | LabelSpot>[] = [];
+  if (camera.zoom >= CITY_MIN_ZOOM && camera.zoom < CITY_MAX_ZOOM) {
+    const near: (CityName & { far: number })[] = [];
+    for (const city of input.cities) {
+      const x = toX(city.lng);
+      const y = toY(city.lat);
+      if (_inView(x, y, size)) near.push({ name: city.name, x, y, far: (x - size.width / 2) ** 2 + (y - size.height / 2) ** 2 });
+    }
+    near.sort((a, b) => a.far - b.far);
+    for (const city of near.slice(0, MAX_CITIES)) {
+      const name: CityName = { name: city.name, x: _round(city.x), y: _round(city.y) };
+      candidates.push({ item: name, box: cityNameBox(name.name, name.x, name.y) });
+    }
+  }
+  if (camera.zoom >= LABEL_MIN_ZOOM) {
+    const spots: { place: BaseMapPlace; order: number; x: number; y: number }[] = [];
+    for (const place of input.places) {
+      const x = toX(place.lng);
+      const y = toY(place.lat);
+      if (x >= 0 && x <= size.width && y >= 0 && y <= size.height) spots.push({ place, order: spots.length, x: _round(x), y: _round(y) });
+    }
+    spots.sort(_byWeight);
+    for (const { place, x, y } of spots.slice(0, MAX_LABELS)) candidates.push({ item: { place, x, y }, box: placeLabelBox(place.name, x, y) });
+  }
+  const obstacles: Box[] = markers.flatMap(_markerBoxes);
+  // A window's box takes its pointer under it too.
+  for (const window of infoWindows) obstacles.push({ x: window.x, y: window.y, width: window.width, height: window.height + WINDOW_TAIL });
+  const cities: CityName[] = [];
+  const labels: LabelSpot[] = [];
+  for (const name of placeLabels(candidates, obstacles, size)) {
+    if ('place' in name) labels.push(name);
+    else cities.push(name);
+  }
+  return { cities, labels };
+}
+
 export function layoutFrame(input: FrameInput): MapFrame {
   const { camera, size } = input;
   const scale = worldSize(camera.zoom);
@@ -210,28 +298,6 @@ export function layoutFrame(input: FrameInput): MapFrame {
   const gridXs = _grid(toX(0), step * pxPerDegree, size.width);
   // Parallels: equal steps of the unit square's y, which keeps the grid square at every zoom.
   const gridYs = _grid(-oy, step * pxPerDegree, size.height);
-
-  const cities: CityName[] = [];
-  if (camera.zoom >= CITY_MIN_ZOOM && camera.zoom < CITY_MAX_ZOOM) {
-    const near: (CityName & { far: number })[] = [];
-    for (const city of input.cities) {
-      const x = toX(city.lng);
-      const y = toY(city.lat);
-      if (_inView(x, y, size)) near.push({ name: city.name, x, y, far: (x - size.width / 2) ** 2 + (y - size.height / 2) ** 2 });
-    }
-    near.sort((a, b) => a.far - b.far);
-    for (const city of near.slice(0, MAX_CITIES)) cities.push({ name: city.name, x: _round(city.x), y: _round(city.y) });
-  }
-
-  const labels: LabelSpot[] = [];
-  if (camera.zoom >= LABEL_MIN_ZOOM) {
-    for (const place of input.places) {
-      const x = toX(place.lng);
-      const y = toY(place.lat);
-      if (_inView(x, y, size)) labels.push({ place, x: _round(x), y: _round(y) });
-      if (labels.length >= MAX_LABELS) break;
-    }
-  }
 
   const polylines: PolylinePath[] = [];
   for (const line of [...input.polylines].sort(_byZ)) {
@@ -264,10 +330,12 @@ export function layoutFrame(input: FrameInput): MapFrame {
     const x = toX(window.lng);
     const y = toY(window.lat);
     if (!_inView(x, y, size)) continue;
-    const width = Math.min(220, 20 + 14 * [...window.name].length) + (window.photoUrl ? 44 : 0);
-    const height = window.photoUrl ? 52 : 32;
-    infoWindows.push({ id: window.id, name: window.name, photoUrl: window.photoUrl, x: _round(x - width / 2), y: _round(y - height - 36), width, height });
+    const { width, height, lift } = infoWindowFootprint(window.name, window.photoUrl !== '');
+    infoWindows.push({ id: window.id, name: window.name, photoUrl: window.photoUrl, x: _round(x - width / 2), y: _round(y - height - lift), width, height });
   }
+
+  // The base map's names go last, each where it fits: what the app drew always stays in view.
+  const { cities, labels } = _placeNames(input, camera, size, toX, toY, markers, infoWindows);
 
   return { size, gridXs, gridYs, cities, labels, polylines, markers, infoWindows };
 }

@@ -4,8 +4,11 @@
  * puts its target in the middle of the view.
  */
 
+import { mercatorX, mercatorY } from '@/kelvo_lbs_utils/model/web_mercator';
+
+export { mercatorX, mercatorY };
+
 export const TILE_SIZE = 256;
-const MAX_LAT = 85.05112878;
 
 export interface Camera {
   readonly lat: number;
@@ -25,15 +28,6 @@ export function clampZoom(zoom: number): number {
   return Math.min(MAX_ZOOM, Math.max(MIN_ZOOM, zoom));
 }
 
-export function mercatorX(lng: number): number {
-  return (lng + 180) / 360;
-}
-
-export function mercatorY(lat: number): number {
-  const clamped = Math.max(-MAX_LAT, Math.min(MAX_LAT, lat));
-  const phi = (clamped * Math.PI) / 180;
-  return (1 - Math.log(Math.tan(phi) + 1 / Math.cos(phi)) / Math.PI) / 2;
-}
 
 export function longitudeOf(x: number): number {
   return x * 360 - 180;

@@ -50,6 +50,8 @@ export interface BaseMapPlace {
   readonly name: string;
   readonly lat: number;
   readonly lng: number;
+  /** How popular the place is (its review count): the more popular label shows where two collide. */
+  readonly weight: number;
   /** The "mappoi" map of its tap, keys in the native order. */
   readonly mapPoi: Readonly<Record<string, unknown>>;
 }

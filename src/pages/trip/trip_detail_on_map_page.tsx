@@ -29,7 +29,7 @@ import { TripModel } from './model/trip_model';
 import type { TripItemModel } from './view_model/trip_item_view_model';
 import { BackArrowButton } from './views/back_arrow_button';
 import { miniRouteLines, TripMapPlan, type TripMapPosition } from './views/trip_map_days';
-import { TripMapDrawing } from './views/trip_map_drawing';
+import { PAGER_BAND, TOP_PANEL_HEIGHT, TripMapDrawing } from './views/trip_map_drawing';
 import { FALLBACK_LAT, FALLBACK_LNG, tripMapOptions } from './views/trip_map_styles';
 import { TripPlaceCardWidget } from './views/trip_place_card_widget';
 
@@ -61,7 +61,7 @@ export interface TripDetailOnMapPageProps {
  */
 export function TripDetailOnMapPage({ trip, tripDay = null }: TripDetailOnMapPageProps) {
   const insets = useSafeAreaInsets();
-  const { width } = useWindowDimensions();
+  const { width, height } = useWindowDimensions();
   const [plan] = useState(() => TripMapPlan.of(trip));
   const [start] = useState(() => plan.startOn(tripDay));
   const [position, setPosition] = useState<TripMapPosition>(start);
@@ -79,6 +79,10 @@ export function TripDetailOnMapPage({ trip, tripDay = null }: TripDetailOnMapPag
     },
     [drawing],
   );
+
+  useEffect(() => {
+    drawing.setFitArea({ width, height, top: insets.top + TOP_PANEL_HEIGHT, bottom: PAGER_BAND + insets.bottom });
+  }, [drawing, width, height, insets.top, insets.bottom]);
 
   useEffect(() => {
     let open = true;
@@ -176,7 +180,7 @@ function TopPanel({ days, curDay, top, width, onTab }: TopPanelProps) {
   }, [curDay, width, laidOut]);
 
   return (
-    <View style={[styles.panel, { paddingTop: top, height: top + 85 }]}>
+    <View style={[styles.panel, { paddingTop: top, height: top + TOP_PANEL_HEIGHT }]}>
       <View style={styles.bar}>
         <BackArrowButton width={24} color={KvColors.tripMapTitle} testID="trip-map-back" />
         <Text style={styles.title} accessibilityRole="header">

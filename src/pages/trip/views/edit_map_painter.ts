@@ -1,3 +1,4 @@
+import { evenReach, fitPaddings } from '@/kelvo_lbs_basemap/map/fit_paddings';
 import type { KvMapController } from '@/kelvo_lbs_basemap/map/kv_map_controller';
 import { LatLng } from '@/kelvo_lbs_utils/model/lat_lng';
 import { reportUncaught } from '@/main_zone';
@@ -7,14 +8,14 @@ import type { TripModel } from '@/pages/trip/model/trip_model';
 import { SizeFit } from '@/styles/size_fit';
 
 import { hidesFirstLodging, placeNumberOffset } from './edit_drop_rules';
-import { cardSegmentLine, dayMarker, latOrFallback, lngOrFallback } from './trip_map_styles';
+import { cardSegmentLine, dayMarker, latOrFallback, lngOrFallback, MARKER_ROOM } from './trip_map_styles';
 
 /** The editor's markers sit centred on their places; the trip map stands them a little higher. */
 const _EDITOR_ANCHOR_Y = 0.5;
-/** Room kept around the day's places: half a marker on each side, the top bar above, and the sheet's rim below. */
-const _MARKER_ROOM = 24;
+/** The map's top third is covered by the top bar above and the sheet's rim below; the markers keep their room inside. */
 const _TOP_BAR = 46;
 const _SHEET_OVERLAP = 20;
+const _mapHeight = () => SizeFit.screenHeight / 3;
 
 interface _Request {
   readonly trip: TripModel;
@@ -75,24 +76,23 @@ export class EditMapPainter {
   private async _draw({ trip, day }: _Request): Promise<void> {
     const map = this._controller;
     const bounds = trip.getBoundsWithoutRoundRoute(day);
+    const places = trip.getPlaces(day) ?? [];
+    const hidden = hidesFirstLodging(places, trip.isHotelChanged(day));
+    const shown = hidden ? places.slice(1) : places;
     if (bounds) {
-      map.moveToBound(bounds, Math.trunc(SizeFit.statusHeight) + _TOP_BAR, {
-        padLeft: _MARKER_ROOM,
-        padRight: _MARKER_ROOM,
-        padBottom: _SHEET_OVERLAP + _MARKER_ROOM,
-        time: 0,
-      });
+      const marker = evenReach(MARKER_ROOM);
+      const spots = shown.map((place) => ({ lat: latOrFallback(place.poiInfo.y), lng: lngOrFallback(place.poiInfo.x), reach: marker }));
+      const area = { width: SizeFit.screenWidth, height: _mapHeight(), top: Math.trunc(SizeFit.statusHeight) + _TOP_BAR, bottom: _SHEET_OVERLAP };
+      const pads = fitPaddings(bounds, spots, area);
+      map.moveToBound(bounds, pads.padTop, { padLeft: pads.padLeft, padRight: pads.padRight, padBottom: pads.padBottom, time: 0 });
     } else {
       const [city] = trip.itineraries[day]?.cities ?? [];
       const centre = new CitySelectViewModel().getCityLatLngByName(city ?? '');
       if (centre) map.moveTo(new LatLng(centre[0], centre[1]), { time: 0 });
     }
     await this._removeAll();
-    const places = trip.getPlaces(day) ?? [];
     if (places.length === 0) return;
-    const hidden = hidesFirstLodging(places, trip.isHotelChanged(day));
     const offset = placeNumberOffset(places);
-    const shown = hidden ? places.slice(1) : places;
     // Markers go out together; lines one after another, each id kept before the next is asked for.
     const markers = shown.map(async (place) => {
       const marker = dayMarker(Number(place.index) + offset, latOrFallback(place.poiInfo.y), lngOrFallback(place.poiInfo.x));

@@ -2,6 +2,8 @@
 // what is on the map, read through the channel's call log. Fake timers drive the line growth,
 // the second camera passes and the answers that take time.
 import { KvMapController } from '@/kelvo_lbs_basemap/map/kv_map_controller';
+import { layoutFrame } from '@/kelvo_lbs_basemap/sim/map_layout';
+import { fitBounds } from '@/kelvo_lbs_basemap/sim/map_projection';
 import type { MethodCall } from '@/platform/messenger';
 import type { SimulatedPlatform } from '@/platform/simulated_platform';
 import { callLog, resetSimulatedPlatform } from '@/platform/testing';
@@ -10,8 +12,8 @@ import { VexaError } from '@/vexa_tovel';
 
 import { TripModel } from '../model/trip_model';
 import type { TripItemModel } from '../view_model/trip_item_view_model';
-import { TripMapPlan } from './trip_map_days';
-import { DAY_SECOND_PASS_MS, PLACE_SECOND_PASS_MS, TripMapDrawing } from './trip_map_drawing';
+import { placePoint, TripMapPlan } from './trip_map_days';
+import { DAY_SECOND_PASS_MS, dayFitPaddings, PAGER_BAND, PLACE_SECOND_PASS_MS, TOP_PANEL_HEIGHT, TripMapDrawing } from './trip_map_drawing';
 
 type Wire = Record<string, unknown>;
 type Point = readonly [number, number];
@@ -352,5 +354,67 @@ describe('closing', () => {
     map.controller.dispose();
     await settle(10_000);
     expect(map.since()).toEqual([]);
+  });
+});
+
+describe("the day's camera fit", () => {
+  const area = { width: 390, height: 844, top: 20 + TOP_PANEL_HEIGHT, bottom: PAGER_BAND };
+  const inside = (box: { x: number; y: number; width: number; height: number }) =>
+    box.x >= 0 && box.x + box.width <= area.width && box.y >= area.top && box.y + box.height <= area.height - area.bottom;
+  const far = (i: number, n: number, lat: number, lng: number, dLat: number, dLng: number): Point => [lat + (dLat * i) / Math.max(1, n - 1), lng + (dLng * i) / Math.max(1, n - 1)];
+  /** A day of `n` places along a line, each walking to the next; the first is the current place. */
+  const day = (names: string[], from: Point, dLat: number, dLng: number) =>
+    TripModel.fromMap({
+      itineraries: [
+        {
+          day_index: '0',
+          places: names.map((name, i) => {
+            const at = far(i, names.length, from[0], from[1], dLat, dLng);
+            const next = i + 1 < names.length ? far(i + 1, names.length, from[0], from[1], dLat, dLng) : null;
+            return place(`F${i}`, name, at, next ? { to: next, points: [at, next] } : undefined);
+          }),
+        },
+      ],
+    });
+
+  // Each day's outer markers or the first place's photo window fell off the sides or under a panel.
+  test.each([
+    ['west to east', day(['天坛', '前门', '王府井'], [39.88, 116.35], 0, 0.12)],
+    ['east to west, a long name first', day(['中国国家博物馆东门广场', '前门', '天坛'], [39.9, 116.47], 0.005, -0.12)],
+    ['north to south', day(['颐和园', '圆明园', '北京大学', '中关村'], [40.0, 116.27], -0.2, 0.01)],
+    ['a square of places', day(['甲', '乙', '丙', '丁'], [39.9, 116.3], 0.05, 0.05)],
+    ['two places a street apart', day(['故宫博物院', '景山公园'], [39.916, 116.397], 0.002, 0.001)],
+  ])('%s: every numbered marker and the current photo window lie between the top panel and the pager', (_, t) => {
+    const plan = TripMapPlan.of(t);
+    const pads = dayFitPaddings(plan, { curDay: 0, curPage: 0 }, area)!;
+    const bounds = plan.days[0].bounds!;
+    const camera = fitBounds(area, bounds.southwest.toJson(), bounds.northeast.toJson(), {
+      top: pads.padTop,
+      bottom: pads.padBottom,
+      left: pads.padLeft,
+      right: pads.padRight,
+    });
+    const places = plan.days[0].places;
+    const frame = layoutFrame({
+      camera,
+      size: area,
+      markers: places.map((p, id) => ({
+        id,
+        ...placePoint(p.item),
+        icon: id === 0 ? 'marker_num_1' : 'marker_num_0',
+        title: String(p.index),
+        anchorX: 0.5,
+        anchorY: 0.4,
+        zIndex: 64,
+        visible: true,
+      })),
+      polylines: [],
+      infoWindows: [{ id: 0, ...placePoint(places[0].item), name: places[0].item.poiInfo.name ?? '', photoUrl: '/img/F0.png' }],
+      cities: [],
+      places: [],
+    });
+    expect(frame.markers).toHaveLength(places.length);
+    expect(frame.infoWindows).toHaveLength(1);
+    for (const box of [...frame.markers, ...frame.infoWindows]) expect({ box, inside: inside(box) }).toEqual({ box, inside: true });
   });
 });

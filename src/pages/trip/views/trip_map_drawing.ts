@@ -1,18 +1,23 @@
+import { evenReach, fitPaddings, infoWindowReach, widerReach, type FitArea, type FitPaddings } from '@/kelvo_lbs_basemap/map/fit_paddings';
 import type { KvMapController } from '@/kelvo_lbs_basemap/map/kv_map_controller';
 import { KvMapInfoWidow } from '@/kelvo_lbs_basemap/types/kv_map_info_widow';
 import type { LatLngBounds } from '@/kelvo_lbs_utils/model/lat_lng_bounds';
 import { reportUncaught, stackOf } from '@/main_zone';
 import { textForm } from '@/mvvm/text_form';
+import { SizeFit } from '@/styles/size_fit';
 import { LogUtil } from '@/utils/log_util';
 
 import type { TripItem } from '../model/trip_item';
 import type { TripItemModel } from '../view_model/trip_item_view_model';
 import { FifoLock } from './fifo_lock';
 import { placeOf, placePoint, type TripMapChange, type TripMapPlan, type TripMapPosition } from './trip_map_days';
-import { chosenMarker, dayMarker, highlightLine, roadLine, routeLine } from './trip_map_styles';
+import { chosenMarker, dayMarker, highlightLine, MARKER_ROOM, roadLine, routeLine } from './trip_map_styles';
 
-/** Paddings of every camera fit of the trip map. */
+/** Paddings of a place's camera fit. */
 const _PAD = 100;
+/** The white panel over the map's top (below the status bar) and the place pager's band at its bottom. */
+export const TOP_PANEL_HEIGHT = 85;
+export const PAGER_BAND = 15 + 100;
 /** The day's fit animates for 500 ms; the lines and a second, exact fit follow once it is done. */
 const DAY_FIT_MS = 500;
 export const DAY_SECOND_PASS_MS = 550;
@@ -41,6 +46,29 @@ function _photoWindow(item: TripItem): KvMapInfoWidow {
 
 const _pguid = (item: TripItem) => placeOf(item)?.pguid ?? '';
 
+/** The full-screen map less the top panel and the pager, before the page has told its own. */
+function _screenArea(): FitArea {
+  return { width: SizeFit.screenWidth, height: SizeFit.screenHeight, top: SizeFit.statusHeight + TOP_PANEL_HEIGHT, bottom: PAGER_BAND };
+}
+
+/**
+ * The paddings of the day's camera fit: every numbered marker of the day, and the current place's
+ * photo window over its marker, wholly between the top panel and the pager and inside the sides.
+ */
+export function dayFitPaddings(plan: TripMapPlan, position: TripMapPosition, area: FitArea): FitPaddings | null {
+  const day = plan.days[position.curDay];
+  if (!day?.bounds) return null;
+  const current = plan.pageItems[position.curPage];
+  const marker = evenReach(MARKER_ROOM);
+  const spots = day.places.map((place) => {
+    const { lat, lng } = placePoint(place.item);
+    if (place !== current) return { lat, lng, reach: marker };
+    const window = _photoWindow(place.item);
+    return { lat, lng, reach: widerReach(marker, infoWindowReach(window.name, window.photoUrl !== '')) };
+  });
+  return fitPaddings(day.bounds, spots, area);
+}
+
 /**
  * Everything the trip map draws: the shown day's numbered markers, windows and animated lines
  * (day mode), and the chosen place's marker, photo window, camera and highlighted incoming
@@ -54,6 +82,7 @@ export class TripMapDrawing {
   private readonly _timers = new Set<ReturnType<typeof setTimeout>>();
 
   private _position: TripMapPosition;
+  private _area: FitArea | null = null;
 
   private markerIds: number[] = [];
   private lineIds: number[] = [];
@@ -95,6 +124,11 @@ export class TripMapDrawing {
     if (!this._disposed) this._controller = controller;
   }
 
+  /** The map view's size and the panels over it, for the day's fit. */
+  setFitArea(area: FitArea): void {
+    this._area = area;
+  }
+
   /** A card came into view: moves to it by the page change rule and redraws in that mode. */
   pageChanged(index: number): TripMapChange | null {
     if (this._disposed) return null;
@@ -121,8 +155,7 @@ export class TripMapDrawing {
       const map = this._map();
       if (map === null) return;
       const day = this.plan.days[this._position.curDay];
-      const bounds = day?.bounds ?? null;
-      if (bounds !== null) map.moveToBound(bounds, _PAD, { padBottom: _PAD, time: DAY_FIT_MS });
+      this._fitDay(DAY_FIT_MS);
       if (!day || day.places.length === 0) {
         // The previous day's drawing stays: there is nothing of this day to put in its place.
         this.host.onRouteItem(null);
@@ -133,7 +166,7 @@ export class TripMapDrawing {
         await this._addInfoWindow();
       });
       this._later(DAY_SECOND_PASS_MS, () => {
-        this._fit(bounds, 0);
+        this._fitDay(0);
         this._start(this._addTripPolyLine());
       });
       this.host.onRouteItem(null);
@@ -327,6 +360,15 @@ export class TripMapDrawing {
   private _fit(bounds: LatLngBounds | null, time: number): void {
     const map = this._map();
     if (map !== null && bounds !== null) map.moveToBound(bounds, _PAD, { padBottom: _PAD, time });
+  }
+
+  /** Fits the camera to the shown day, when it has a box. */
+  private _fitDay(time: number): void {
+    const map = this._map();
+    const bounds = this.plan.days[this._position.curDay]?.bounds ?? null;
+    const pads = dayFitPaddings(this.plan, this._position, this._area ?? _screenArea());
+    if (map === null || bounds === null || pads === null) return;
+    map.moveToBound(bounds, pads.padTop, { padLeft: pads.padLeft, padRight: pads.padRight, padBottom: pads.padBottom, time });
   }
 
   private _later(ms: number, step: () => void): void {

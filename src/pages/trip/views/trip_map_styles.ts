@@ -24,6 +24,8 @@ export function lngOrFallback(lng: number | null | undefined): number {
 }
 
 export const DAY_MARKER_Z = 64;
+/** The room a camera fit keeps around each numbered marker's point: half a marker and a little more. */
+export const MARKER_ROOM = 24;
 export const CHOSEN_MARKER_Z = 100;
 export const CARD_MARKER_ICON = 'resources/images/location_black.png';
 
