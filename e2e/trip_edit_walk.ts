@@ -22,23 +22,37 @@ async function postJson(url: string, body: unknown, headers: Record<string, stri
   return (await reply.json()) as Record<string, unknown>;
 }
 
+/** A planned trip's days and tags as the planner answers them, for a walk to change before saving. */
+export interface Plan {
+  itineraries: Record<string, unknown>[];
+  subject?: unknown;
+}
+
+export interface SaveOptions {
+  /** The demo user who saves it (the editor's user unless told). */
+  readonly user?: { readonly name: string; readonly kvid: string };
+  readonly title?: string;
+  /** Changes the planned days and tags before they are saved, as another user's app might. */
+  readonly change?: (plan: Plan) => void;
+}
+
 /**
- * Plans a two-day trip of 北京 with the stand-in's planner and saves it for the demo user, as
- * the app would after planning: signed, with the user's session.
+ * Plans a two-day trip of 北京 with the stand-in's planner and saves it (public) for a demo user,
+ * as the app would after planning: signed, with the user's session.
  */
-export async function saveTrip(baseUrl: string): Promise<Saved> {
-  const login = (await postJson(`${baseUrl}/sim/account/login`, { userName: USER.name })) as { data: { kvid: string; kv: string; t: string } };
+export async function saveTrip(baseUrl: string, { user = USER, title = '北京两日编辑测试', change }: SaveOptions = {}): Promise<Saved> {
+  const login = (await postJson(`${baseUrl}/sim/account/login`, { userName: user.name })) as { data: { kvid: string; kv: string; t: string } };
   const session = { Kv: login.data.kv, T: login.data.t };
   const args = {
     schedules: [{ city: '北京', travel: { days: '2', start_day: '20270608', start_time: '08:00' }, hotels: [], plays: [] }],
     travel_config: { theme: '经典', comfortable: '2', hotel: '2', food: '0' },
     travel_model: '1',
     call_tag: '',
-    users: { uid: USER.kvid },
+    users: { uid: user.kvid },
   };
   const planned = await fetch(`${baseUrl}/map/ostrel?act=trip_router`, { method: 'POST', body: `params=${JSON.stringify(args)}` });
-  const plan = (await planned.json()) as { itineraries: unknown[]; subject?: unknown };
-  const title = '北京两日编辑测试';
+  const plan = (await planned.json()) as Plan;
+  change?.(plan);
   const startTime = Math.round(new Date(2027, 5, 8, 8, 0).getTime() / 1000);
   const body = {
     id: '',
@@ -58,7 +72,7 @@ export async function saveTrip(baseUrl: string): Promise<Saved> {
       loadSettings(join(__dirname, '..')).SIGN_KEY ?? '',
     ),
   };
-  const added = (await postJson(`${baseUrl}/trip/app/xingcheng/add?kvid=${USER.kvid}`, body, session)) as { errno: number; data: { id: string } };
+  const added = (await postJson(`${baseUrl}/trip/app/xingcheng/add?kvid=${user.kvid}`, body, session)) as { errno: number; data: { id: string } };
   assert.equal(added.errno, 0, JSON.stringify(added));
   return { id: added.data.id, title, args };
 }

@@ -80,6 +80,9 @@ describe('account stand-in', () => {
     ['an empty nickname', '/nickname', { nickname: '  ' }, 1005],
     ['a nickname over 20 characters', '/nickname', { nickname: '长'.repeat(21) }, 1005],
     ['an avatar that is no web address', '/avatar', { avatarUrl: 'javascript:alert(1)' }, 1005],
+    ['an avatar in plain http on another host', '/avatar', { avatarUrl: 'http://any.host/a.png' }, 1005],
+    ['an avatar drawn inline', '/avatar', { avatarUrl: 'data:image/svg+xml,<svg/>' }, 1005],
+    ['an avatar on this server outside its image host', '/avatar', { avatarUrl: '/trip/track.png' }, 1005],
   ])('refuses %s', async (_name, path, body, errno) => {
     const login = await signIn(server, 'demo01');
     expect((await post(path, body, login)).errno).toBe(errno);

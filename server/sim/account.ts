@@ -19,10 +19,11 @@ import { ERRNO, ServiceError } from '../errors';
 import { jsonMapBody } from '../http/body';
 import { nowSeconds, type ServiceContext } from '../http/context';
 import { cookiesOf } from '../http/identity';
-import { absoluteUrl } from '../http/origin';
+import { absoluteUrl, originOf } from '../http/origin';
 import { refusalBody } from '../http/refusals';
 import { errnoErrorHandler, ok } from '../http/reply';
 import { PREFIX } from '../prefixes';
+import { isPictureAddress } from '../../src/config/service_hosts';
 
 const MAX_NICKNAME = 20;
 
@@ -55,15 +56,10 @@ function textField(req: FastifyRequest, key: string, required: boolean): string 
   return value;
 }
 
-function isAvatarAddress(url: string): boolean {
+/** An avatar the app would show: a picture of this server's image host (by path or address), or https. */
+function isAvatarAddress(req: FastifyRequest, url: string): boolean {
   if (url.length > 500) return false;
-  if (url.startsWith('/') && !url.startsWith('//')) return true;
-  try {
-    const parsed = new URL(url);
-    return parsed.protocol === 'http:' || parsed.protocol === 'https:';
-  } catch {
-    return false;
-  }
+  return isPictureAddress(absoluteUrl(req, url), `${originOf(req)}${PREFIX.image}`);
 }
 
 export async function registerAccountSim(app: FastifyInstance, ctx: ServiceContext): Promise<void> {
@@ -104,7 +100,7 @@ export async function registerAccountSim(app: FastifyInstance, ctx: ServiceConte
       scope.post('/avatar', async (req) => {
         const user = sessionOf(req);
         const chosen = textField(req, 'avatarUrl', false);
-        if (chosen !== undefined && !isAvatarAddress(chosen)) throw new ServiceError(ERRNO.badBody, '头像地址无效');
+        if (chosen !== undefined && !isAvatarAddress(req, chosen)) throw new ServiceError(ERRNO.badBody, '头像地址无效');
         setAvatar(db, user.id, chosen ?? nextAvatar(user.avatar_url));
         return ok({ avatarUrl: absoluteUrl(req, userById(db, user.id)!.avatar_url) });
       });

@@ -33,6 +33,23 @@ export function isHttpsAddress(url: string): boolean {
   return /^https:\/\/[^/?#\s]+/i.test(url);
 }
 
+/** Whether `url` is `base` itself or an address under it (a path, query or fragment follows). */
+export function isUnderBase(url: string, base: string): boolean {
+  if (base === '') return false;
+  return url === base || ['/', '?', '#'].some((next) => url.startsWith(base + next));
+}
+
+/**
+ * Whether a picture may be fetched from `url`: an https address, or one on the image host at
+ * `imageBase` (which may be plain http where a build has a local stand-in; null where the build
+ * cannot use its setting). Every other address (plain http elsewhere, paths, "//host", script
+ * texts, inline "data:" pictures) is never fetched, so another user's trip cannot make a
+ * viewer's app call a host of its choosing.
+ */
+export function isPictureAddress(url: string, imageBase: string | null): boolean {
+  return isHttpsAddress(url) || (imageBase !== null && isUnderBase(url, imageBase));
+}
+
 /** A service setting that a release phone build cannot use; names the setting, never its value. */
 export class ServiceHostError extends Error {
   override readonly name = 'ServiceHostError';

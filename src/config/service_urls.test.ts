@@ -4,7 +4,7 @@ import { isOpenableAddress } from '@/route/web_address';
 
 import { buildMode } from '../mvvm/build_mode';
 import { injectAppSettings, parseAppSettings } from './app_settings';
-import { checkServiceHosts, serviceBaseUrl } from './service_urls';
+import { checkServiceHosts, isLoadablePicture, serviceBaseUrl } from './service_urls';
 
 const originalOS = Platform.OS;
 
@@ -77,5 +77,37 @@ describe('isOpenableAddress follows the same hosts', () => {
     // The content host set in plain http, as an unchecked release build would carry it.
     build(os, mode, { content: os === 'web' || mode === 'debug' ? '' : 'http://cms.example.com' });
     expect(isOpenableAddress(url)).toBe(openable);
+  });
+});
+
+describe('isLoadablePicture: https, or this build\'s image host', () => {
+  const page = 'http://127.0.0.1:4123';
+  test.each([
+    // The browser build's image host is the page's own origin over plain http.
+    ['web', 'release', '', `${page}/img/place/p1.svg`, true],
+    ['web', 'release', '', `${page}/img?x=1`, true],
+    ['web', 'release', '', 'https://photos.example.com/a.jpg', true],
+    ['web', 'release', '', 'HTTPS://photos.example.com/a.jpg', true],
+    ['web', 'release', '', 'http://any.host/a.jpg', false],
+    ['web', 'release', '', `${page}/trip/track?viewer=1`, false],
+    ['web', 'release', '', `${page}/img.evil.com/a.jpg`, false],
+    ['web', 'release', '', '/img/place/p1.svg', false],
+    ['web', 'release', '', '//any.host/a.jpg', false],
+    ['web', 'release', '', 'https://', false],
+    ['web', 'release', '', 'javascript:alert(1)', false],
+    ['web', 'release', '', 'data:image/svg+xml,<svg onload="alert(1)"/>', false],
+    ['web', 'release', '', 'data:image/png;base64,iVBORw0KGgo=', false],
+    ['web', 'release', '', 'file:///etc/hosts', false],
+    ['web', 'release', '', '', false],
+    // A debug phone build reaches the development machine's stand-in over http.
+    ['android', 'debug', '', 'http://127.0.0.1:8080/img/avatar/lan.svg', true],
+    ['android', 'debug', '', 'http://10.0.2.2:8080/img/avatar/lan.svg', false],
+    // A release phone build: an https image host, else https only (a plain http setting is unusable).
+    ['ios', 'release', 'https://img.example.com', 'https://img.example.com/a.jpg', true],
+    ['ios', 'release', 'http://img.example.com', 'http://img.example.com/a.jpg', false],
+    ['android', 'release', '', 'http://127.0.0.1:8080/img/a.jpg', false],
+  ] as const)('%s %s build, image host %p: %s → %p', (os, mode, image, url, loadable) => {
+    build(os, mode, { image });
+    expect(isLoadablePicture(url)).toBe(loadable);
   });
 });

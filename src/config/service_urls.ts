@@ -2,7 +2,7 @@ import { Platform } from 'react-native';
 
 import { AppBuildUtil } from '../utils/app_build_util';
 import { getAppSettings } from './app_settings';
-import { LOCAL_DEVELOPMENT_ORIGIN, resolveServiceBaseUrl, SERVICE_NAMES, type ServiceName } from './service_hosts';
+import { isPictureAddress, LOCAL_DEVELOPMENT_ORIGIN, resolveServiceBaseUrl, SERVICE_NAMES, type ServiceName } from './service_hosts';
 
 // A service without a setting is the local stand-in: in the browser build on the server
 // that serves the page, on a phone on the development machine's local server. A release phone
@@ -34,4 +34,9 @@ export function usableServiceBaseUrl(service: ServiceName): string | null {
 /** Fails, naming the first setting this build cannot use, before anything is sent. */
 export function checkServiceHosts(): void {
   for (const service of SERVICE_NAMES) serviceBaseUrl(service);
+}
+
+/** Whether this build fetches a picture from `url`: https, or this build's image host (see `isPictureAddress`). */
+export function isLoadablePicture(url: string): boolean {
+  return isPictureAddress(url, usableServiceBaseUrl('image'));
 }

@@ -1,4 +1,4 @@
-import { decimalText, distanceText, dottedDayText, monthDayText, planMonthDayText, planMonthText, tripDayText } from './display_text';
+import { decimalText, distanceText, dottedDayText, monthDayText, nameText, NAME_MAX_LENGTH, oneLineText, planMonthDayText, planMonthText, tripDayText } from './display_text';
 
 describe('display texts', () => {
   it.each([
@@ -81,5 +81,35 @@ describe('display texts', () => {
     [12345, '12.3km'],
   ])('distanceText(%p) is %p', (metres, text) => {
     expect(distanceText(metres)).toBe(text);
+  });
+
+  const long = '长'.repeat(NAME_MAX_LENGTH);
+  it.each([
+    ['成都武侯祠', '成都武侯祠'],
+    ['  宽窄巷子 ', '宽窄巷子'],
+    [null, ''],
+    // Direction controls would turn the rest of a joined line around.
+    ['\u202e馆物博', '馆物博'],
+    ['a\u202ab\u202bc\u202cd\u202de\u2066f\u2067g\u2068h\u2069i\u200ej\u200fk\u061cl', 'abcdefghijkl'],
+    // Line breaks become a space; other controls go.
+    ['成都3日游\nhttps://evil.example.com', '成都3日游 https://evil.example.com'],
+    ['a\r\n\r\nb\tc\u2028d\u2029e\u0085f', 'a b c d e f'],
+    ['a\u0000b\u0007c\u001bd\u007fe\u009bf', 'abcdef'],
+    // Joiners stay: emoji and scripts need them.
+    ['👨\u200d👩\u200d👧', '👨\u200d👩\u200d👧'],
+  ])('oneLineText(%j) is %j', (text, shown) => {
+    expect(oneLineText(text)).toBe(shown);
+  });
+
+  it.each([
+    ['a name of the most characters', long, long],
+    ['one character more', `${long}长`, `${'长'.repeat(NAME_MAX_LENGTH - 1)}…`],
+    ['10,000 characters', '城'.repeat(10_000), `${'城'.repeat(NAME_MAX_LENGTH - 1)}…`],
+    ['characters outside the basic plane, as many as fit', '😀'.repeat(NAME_MAX_LENGTH), '😀'.repeat(NAME_MAX_LENGTH)],
+    ['characters outside the basic plane, one more', '😀'.repeat(NAME_MAX_LENGTH + 1), `${'😀'.repeat(NAME_MAX_LENGTH - 1)}…`],
+    ['a cut before a blank', `${'a'.repeat(NAME_MAX_LENGTH - 2)} b c`, `${'a'.repeat(NAME_MAX_LENGTH - 2)}…`],
+    ['controls that do not count', `\u202e${long}`, long],
+  ])('nameText: %s', (_case, name, shown) => {
+    expect(nameText(name)).toBe(shown);
   });
 });

@@ -1,6 +1,7 @@
 /**
- * Number and date texts as the screens show them. Screens format through these, never by hand,
- * so that a score or a day reads the same on every page.
+ * Number, date and service texts as the screens show them. Screens format through these, never
+ * by hand, so that a score or a day reads the same on every page, and a text another user wrote
+ * cannot turn a line around or break it.
  */
 
 /**
@@ -74,4 +75,31 @@ export function tripDayText(date: Date, now: Date = new Date()): string {
 export function distanceText(metres: number): string {
   if (metres > 1000) return `${(metres / 1000).toFixed(1)}km`;
   return `${Math.trunc(metres)}m`;
+}
+
+/** The most characters a city or place name shows: more than any real one, less than a card holds in its lines. */
+export const NAME_MAX_LENGTH = 40;
+
+// Line and paragraph breaks (tabs too): each run becomes one space.
+const _breaks = /[\t\n\v\f\r\u0085\u2028\u2029]+/g;
+// Every other control character, and the direction marks, embeddings, overrides and isolates
+// that would reorder the text around them.
+const _controls = /[\u0000-\u001f\u007f-\u009f\u061c\u200e\u200f\u202a-\u202e\u2066-\u2069]/g;
+
+/**
+ * A text of the services (another user's title, tag, city or place name) as one plain line:
+ * line breaks become a space, control and direction-control characters go, the ends are
+ * trimmed; longer than `maxLength` characters, it is cut there and ends in "…" (a character
+ * outside the basic plane counts as one and is never split). null reads as "".
+ */
+export function oneLineText(text: string | null | undefined, maxLength = Number.POSITIVE_INFINITY): string {
+  const line = (text ?? '').replace(_breaks, ' ').replace(_controls, '').trim();
+  if (line.length <= maxLength) return line;
+  const characters = Array.from(line);
+  return characters.length <= maxLength ? line : `${characters.slice(0, maxLength - 1).join('').trimEnd()}…`;
+}
+
+/** A city or place name as one line of at most `NAME_MAX_LENGTH` characters (see `oneLineText`). */
+export function nameText(name: string | null | undefined): string {
+  return oneLineText(name, NAME_MAX_LENGTH);
 }

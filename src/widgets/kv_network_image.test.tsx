@@ -114,4 +114,15 @@ describe('KvNetworkImage', () => {
     await renderAsync(<KvNetworkImage height={50} url={null} width={50} />);
     expect(screen.UNSAFE_getByType(Image).props.source.uri).toMatch(/\/default\/picture\.svg$/);
   });
+
+  test.each([
+    'http://any.host/a.jpg',
+    '/trip/track?viewer=1',
+    'javascript:alert(1)',
+    'data:image/svg+xml,<svg xmlns="http://www.w3.org/2000/svg"/>',
+  ])('%s is never fetched: the placeholder shows as for a failed picture', async (url) => {
+    await renderAsync(<KvNetworkImage height={50} url={url} width={50} placeholder="resources/images/user_header.png" />);
+    expect(screen.queryByTestId('network-image')).toBeNull();
+    expect(within(screen.getByTestId('network-image-error')).getByTestId('network-image-placeholder')).toBeOnTheScreen();
+  });
 });

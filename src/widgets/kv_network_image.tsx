@@ -3,6 +3,7 @@ import { useState } from 'react';
 import { ActivityIndicator, Image as RNImage, PixelRatio, StyleSheet, View, type ImageSourcePropType } from 'react-native';
 import Svg, { Path } from 'react-native-svg';
 
+import { isLoadablePicture } from '@/config/service_urls';
 import { buildMode } from '@/mvvm/build_mode';
 import { KvImages } from '@/styles/kv_images';
 
@@ -17,7 +18,10 @@ export interface CornerRadii {
 
 export interface KvNetworkImageProps {
   height: number;
-  /** null shows the default picture; "" means the record has none (the error face). */
+  /**
+   * null shows the default picture; "" means the record has none (the error face), as does an
+   * address the app does not fetch pictures from (see `isLoadablePicture`).
+   */
   url: string | null;
   width: number;
   borderColor?: string;
@@ -59,7 +63,9 @@ export function KvNetworkImage({
   placeholder = 'resources/images/find_empty_img.png',
   testID,
 }: KvNetworkImageProps) {
-  const address = url === null ? defaultPictureUrl() : url === '' ? '' : thumbnailUrl(url, width, height, PixelRatio.get());
+  const wanted = url === null ? defaultPictureUrl() : url === '' ? '' : thumbnailUrl(url, width, height, PixelRatio.get());
+  // A picture from anywhere but https or the image host is never fetched: it fails at once.
+  const address = isLoadablePicture(wanted) ? wanted : '';
   // The phase belongs to one address: a new address starts loading again.
   const [state, setState] = useState<{ address: string; phase: _Phase }>({ address, phase: 'loading' });
   const phase: _Phase = address === '' ? 'failed' : state.address === address ? state.phase : 'loading';

@@ -21,7 +21,7 @@ export interface TabButtonProps {
   testID?: string;
 }
 
-/** A tag chip for city and theme choices, drawn chosen or not. */
+/** A tag chip for city and theme choices, drawn chosen or not; at most as wide as its row. */
 export function TabButton({
   label,
   radius,
@@ -60,7 +60,7 @@ export function TabButton({
         },
       ]}
     >
-      <Text numberOfLines={1} ellipsizeMode="tail" style={{ fontSize: textSize, color: isChoose ? chooseLabelColors : labelColor }}>
+      <Text numberOfLines={1} ellipsizeMode="tail" style={[styles.label, { fontSize: textSize, color: isChoose ? chooseLabelColors : labelColor }]}>
         {label}
       </Text>
     </Pressable>
@@ -68,5 +68,7 @@ export function TabButton({
 }
 
 const styles = StyleSheet.create({
-  box: { alignItems: 'center', justifyContent: 'center' },
+  // A chip never grows past its row: a long label ends in an ellipsis inside it.
+  box: { maxWidth: '100%', alignItems: 'center', justifyContent: 'center' },
+  label: { maxWidth: '100%' },
 });

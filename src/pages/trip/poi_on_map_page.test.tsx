@@ -18,7 +18,7 @@ import { resetSimulatedPlatform } from '@/platform/testing';
 
 import beijing from '../../../server/data/places/beijing.json';
 import { withStandIn } from '../../../test/stand_in';
-import { MAP_POI_NOT_FOUND, POI_PIN_ICON, PoiMapOverlay, PoiOnMapPage, poiMapOptions } from './poi_on_map_page';
+import { MAP_POI_NOT_FOUND, POI_PIN_ICON, PoiMapOverlay, PoiOnMapPage, poiInfoWindow, poiMapOptions } from './poi_on_map_page';
 
 /** How the stand-in answers base-map lookups: as it is, finding nothing, or not at all. */
 let lookups: 'serve' | 'nothing' | 'down' = 'serve';
@@ -56,6 +56,8 @@ afterEach(() => {
 function place(pguid: string, { withoutDetail = false } = {}): KvRichPoi {
   const record: Record<string, unknown> = structuredClone(beijing.places.find((entry) => entry.poi.pguid === pguid)!.poi);
   if (withoutDetail) delete record.detail;
+  // Replies name the stored "/img/…" pictures by full address; an https host stands for it here.
+  else (record.detail as { photo_url: string }).photo_url = `https://img.example.com${(record.detail as { photo_url: string }).photo_url}`;
   return KvRichPoi.fromMap(record);
 }
 
@@ -162,6 +164,15 @@ describe('the place-on-map page', () => {
     });
     expect(complaints.flatMap((spy) => spy.mock.calls)).toEqual([]);
   });
+});
+
+test.each([
+  ['https://img.example.com/a.svg', true],
+  ['http://any.host/a.svg', false],
+  ['data:image/svg+xml,<svg/>', false],
+])('the place window hands the map the photo %s: %p', (photo, handed) => {
+  const poi = KvRichPoi.fromMap({ pguid: 'BJ0001', name: '故宫博物院', x: 116.397026, y: 39.918058, detail: { name: '故宫博物院', photo_url: photo } });
+  expect('photo_url' in poiInfoWindow(poi)!).toBe(handed);
 });
 
 describe('the overlay of the page', () => {

@@ -3,6 +3,7 @@ import { ActivityIndicator, Pressable, StyleSheet, Text, View } from 'react-nati
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 import Svg, { Path } from 'react-native-svg';
 
+import { isLoadablePicture } from '@/config/service_urls';
 import { OnMapPoiClickEvents } from '@/kelvo_lbs_basemap/events/on_map_event';
 import type { KvMapController } from '@/kelvo_lbs_basemap/map/kv_map_controller';
 import { KvMapView } from '@/kelvo_lbs_basemap/map/kv_map_view';
@@ -39,13 +40,14 @@ export function poiMapOptions(poi: KvRichPoi): KvMapOptions {
 
 /**
  * The place window's description, keys in the map's order; a place without detail has none.
- * Only what the detail holds is sent, so the map shows no empty price or rating.
+ * Only what the detail holds is sent, so the map shows no empty price or rating (nor a photo
+ * the app does not fetch pictures from).
  */
 export function poiInfoWindow(poi: KvRichPoi): WireMap | null {
   const detail = poi.detail;
   if (!detail) return null;
   const map: WireMap = { name: detail.name };
-  if (detail.photo_url !== null) map.photo_url = detail.photo_url;
+  if (detail.photo_url !== null && isLoadablePicture(detail.photo_url)) map.photo_url = detail.photo_url;
   if (detail.avg_price !== null) map.avg_price = detail.avg_price;
   if (detail.avg_rating !== null) map.avg_rating = detail.avg_rating;
   if (detail.review_count !== null) map.review_count = detail.review_count;

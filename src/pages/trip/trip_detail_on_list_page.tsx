@@ -18,6 +18,7 @@ import { pageRoute } from '@/route/kv_route';
 import { DetailAction, RouteArgs, TripSource } from '@/route/route_args';
 import { KvImages } from '@/styles/kv_images';
 import { argb, KvColors } from '@/styles/kv_theme';
+import { oneLineText } from '@/utils/display_text';
 import { LogUtil } from '@/utils/log_util';
 import { StringUtil } from '@/utils/string_util';
 import { VexaTovel } from '@/vexa_tovel';
@@ -522,22 +523,22 @@ function TripContent(props: TripContentProps) {
 
 function TripHeader({ trip, width }: { trip: TripModel; width: number }) {
   const owner = trip.userInfo;
-  const name = owner ? owner.nickName || owner.kvid || '' : '';
+  const name = oneLineText(owner ? owner.nickName || owner.kvid || '' : '');
   return (
     <View style={styles.header} testID="trip-detail-header">
       {/* Covered rather than stretched: a photo keeps its proportions at any screen width. */}
       <KvNetworkImage url={trip.image} width={width} height={260} boxRadius={0} fit="cover" placeholder="resources/images/trip_placeholder.png" />
       <LinearGradient colors={[argb(0x1a000000), argb(0x33000000)]} style={StyleSheet.absoluteFill} pointerEvents="none" />
       <View style={styles.info}>
-        <Text style={styles.title} numberOfLines={2} accessibilityRole="header" testID="trip-detail-title">
-          {trip.title}
+        <Text style={styles.title} numberOfLines={2} ellipsizeMode="tail" accessibilityRole="header" testID="trip-detail-title">
+          {oneLineText(trip.title)}
         </Text>
         {trip.tags.length > 0 ? (
           <View style={styles.tags}>
             {trip.tags.map((tag, i) => (
               <TabButton
                 key={`${i}-${tag}`}
-                label={tag}
+                label={oneLineText(tag)}
                 radius={10}
                 labelColor={KvColors.white}
                 textSize={12}

@@ -170,6 +170,14 @@ describe('FavoriteViewModel and SocialViewModel', () => {
     social.share(trip, '澜果旅行');
     expect(sheet).toHaveBeenCalledWith({ message: `${trip.title} - 澜果旅行\n${trip.sharedUrl}` });
     await until(() => urls.some((url) => url.includes('/interact/share?')));
+    // Another user's title with breaks and controls shares as one line above the real address.
+    const shared = urls.filter((url) => url.includes('/interact/share?')).length;
+    const title = trip.title;
+    trip.title = '成都\r\nhttps://evil.example.com/\u202e游';
+    social.share(trip, '澜果旅行');
+    expect(sheet).toHaveBeenLastCalledWith({ message: `成都 https://evil.example.com/游 - 澜果旅行\n${trip.sharedUrl}` });
+    trip.title = title;
+    await until(() => urls.filter((url) => url.includes('/interact/share?')).length > shared);
 
     const calls = urls.length;
     await social.refreshSocialInfo(new TripModel());

@@ -1,5 +1,6 @@
 import { BaseViewModel } from '@/mvvm/base_view_model';
 import type { TripModel } from '@/pages/trip/model/trip_model';
+import { oneLineText } from '@/utils/display_text';
 import { LogUtil } from '@/utils/log_util';
 import { shareSheet } from '@/utils/share_sheet';
 import { VexaError } from '@/vexa_tovel';
@@ -38,7 +39,8 @@ export class SocialViewModel extends BaseViewModel {
    * the text goes to the clipboard), and reports the share.
    */
   share(trip: TripModel, appTitle: string): void {
-    const message = `${trip.title} - ${appTitle}\n${trip.sharedUrl}`;
+    // The title on one line, so that no text of its own can pass for the address below it.
+    const message = `${oneLineText(trip.title)} - ${appTitle}\n${trip.sharedUrl}`;
     shareSheet.shareText(message).catch((error: unknown) => LogUtil.e(`share sheet: ${String(error)}`));
     // Nobody waits for the report; its failure still reaches the error reports.
     CommunityRepository.doSocialShare(trip.id).catch((error: unknown) => VexaError.reportError(error, error instanceof Error ? error.stack : null));

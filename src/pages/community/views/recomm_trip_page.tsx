@@ -12,7 +12,7 @@ import { DetailAction, TripSource } from '@/route/route_args';
 import { KvImages } from '@/styles/kv_images';
 import { KvColors } from '@/styles/kv_theme';
 import { IntFit } from '@/styles/size_fit';
-import { planMonthText } from '@/utils/display_text';
+import { oneLineText, planMonthText } from '@/utils/display_text';
 import { PickerUtils } from '@/utils/picker_utils';
 import { EmptyWidget } from '@/widgets/empty_widget';
 import { KvNetworkImage } from '@/widgets/kv_network_image';
@@ -70,7 +70,7 @@ function _openTrip(trip: TripModel, user: UserViewModel): void {
 
 function TripCard({ trip, onPress }: { trip: TripModel; onPress: () => void }) {
   const month = planMonthText(trip.startDay);
-  const title = trip.title;
+  const title = oneLineText(trip.title);
   return (
     <Pressable style={styles.card} onPress={onPress} accessibilityRole="button" accessibilityLabel={title} testID={`trip-card-${trip.id}`}>
       <View style={styles.cardTop}>
@@ -81,7 +81,7 @@ function TripCard({ trip, onPress }: { trip: TripModel; onPress: () => void }) {
               {title}
             </Text>
             <Text style={styles.cardTags} numberOfLines={1}>
-              {trip.tags.join('·')}
+              {oneLineText(trip.tags.join('·'))}
             </Text>
           </View>
           <View style={styles.facts}>

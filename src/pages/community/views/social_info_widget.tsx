@@ -6,7 +6,7 @@ import type { TripUser } from '@/pages/trip/model/trip_user';
 import { useThemeViewModel } from '@/providers/global_provider';
 import { KvColors } from '@/styles/kv_theme';
 import { IntFit } from '@/styles/size_fit';
-import { dottedDayText } from '@/utils/display_text';
+import { dottedDayText, oneLineText } from '@/utils/display_text';
 import { StringUtil } from '@/utils/string_util';
 import { KvNetworkImage } from '@/widgets/kv_network_image';
 
@@ -19,7 +19,7 @@ import { socialIcons } from './social_icons';
 export function authorLineText(userInfo: TripUser | null | undefined, createTime: number | null | undefined): string {
   const day = dottedDayText(createTime ?? 0);
   let name = '';
-  if (userInfo) name = userInfo.nickName || userInfo.kvid || '';
+  if (userInfo) name = oneLineText(userInfo.nickName || userInfo.kvid || '');
   return day === '' ? name : `${name}  创建于${day}`;
 }
 

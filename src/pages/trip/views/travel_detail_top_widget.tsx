@@ -6,6 +6,7 @@ import Svg, { Path } from 'react-native-svg';
 import { socialIcons } from '@/pages/community/views/social_icons';
 import type { TripModel } from '@/pages/trip/model/trip_model';
 import { argb, KvColors } from '@/styles/kv_theme';
+import { oneLineText } from '@/utils/display_text';
 
 import { stripOffsetFor, type TopBarState } from '../trip_detail_rules';
 import { TopClickImgaeWidget } from './top_click_imgae_widget';
@@ -112,8 +113,8 @@ export function TravelDetailTopWidget({ trip, mine, onDayTab, onBack, onEdit, on
             <Path d="M15 4 L7 12 L15 20" stroke={KvColors.text} strokeWidth={2.2} fill="none" strokeLinecap="round" strokeLinejoin="round" />
           </Svg>
         </Pressable>
-        <Text style={styles.title} numberOfLines={1} accessibilityRole="header">
-          {trip.title}
+        <Text style={styles.title} numberOfLines={1} ellipsizeMode="tail" accessibilityRole="header">
+          {oneLineText(trip.title)}
         </Text>
         {mine ? (
           <Pressable accessibilityRole="button" accessibilityLabel="编辑" onPress={onEdit} style={styles.editText} hitSlop={8} testID="trip-top-white-edit">

@@ -3,7 +3,7 @@ import { peekProcessWide } from '@/mvvm/process_wide';
 import type { TripDay } from '@/pages/trip/model/trip_day';
 import { placeTypeHotel, placeTypeSight, type TripItem } from '@/pages/trip/model/trip_item';
 import type { TripSubRoute } from '@/pages/trip/model/trip_sub_route';
-import { tripDayText } from '@/utils/display_text';
+import { nameText, tripDayText } from '@/utils/display_text';
 import { LogUtil } from '@/utils/log_util';
 
 /** The texts of a trip day as the day views of the trip list page show them. */
@@ -15,11 +15,11 @@ export function dayNumberText(dayIndex: string): string {
 }
 
 /**
- * The short form of a city name while the city list is loaded, else the name as it is. Only
- * looks: drawing a day never starts the list's loading.
+ * The short form of a city name while the city list is loaded, else the name as it is, as a
+ * name shows (`nameText`). Only looks: drawing a day never starts the list's loading.
  */
 function _shortCity(name: string): string {
-  return peekProcessWide(CitySelectViewModel)?.getShortNameByName(name) ?? name;
+  return nameText(peekProcessWide(CitySelectViewModel)?.getShortNameByName(name) ?? name);
 }
 
 /** "DAY1 北京": the day's number and its first city (nothing after the blank without one). */
@@ -112,10 +112,13 @@ export function wayLineText(route: TripSubRoute | null): string {
   return parts.join(' ').trim();
 }
 
-/** The day's sights joined by "-", or "当天未安排行程" for a day without one. */
+/**
+ * The day's sights joined by "-", each as a name shows (`nameText`), or "当天未安排行程" for a
+ * day without one.
+ */
 export function daySightsText(day: TripDay): string {
   const scenes = day.scenes;
-  return scenes.length > 0 ? scenes.join('-') : '当天未安排行程';
+  return scenes.length > 0 ? scenes.map(nameText).join('-') : '当天未安排行程';
 }
 
 /**

@@ -14,7 +14,7 @@ import { KvAppRouter } from '@/route/kv_app_router';
 import { TripSource } from '@/route/route_args';
 import { argb, KvColors } from '@/styles/kv_theme';
 import { IntFit } from '@/styles/size_fit';
-import { planMonthDayText, planMonthText } from '@/utils/display_text';
+import { oneLineText, planMonthDayText, planMonthText } from '@/utils/display_text';
 import { PickerUtils } from '@/utils/picker_utils';
 import type { ActionStatusController } from '@/widgets/action_status_controller';
 import { ActionStatusSlidable } from '@/widgets/action_status_slidable';
@@ -181,10 +181,10 @@ function CardBody({ trip, showUser, showOperator, dateFormat }: CardBodyProps) {
         <View style={styles.info}>
           <View style={showOperator ? styles.withMore : null}>
             <Text style={[styles.title, gone && styles.gone]} numberOfLines={1} testID="trip-title">
-              {gone ? '已失效的行程' : trip.title}
+              {gone ? '已失效的行程' : oneLineText(trip.title)}
             </Text>
             <Text style={[styles.tags, gone && styles.gone]} numberOfLines={1}>
-              {trip.tags.join('·')}
+              {oneLineText(trip.tags.join('·'))}
             </Text>
           </View>
           <View style={styles.facts}>

@@ -25,7 +25,7 @@ function place(pguid: string, name: string, at: Point, walk?: { to: Point; point
     index: '0',
     type: '玩',
     pguid,
-    poi_info: { pguid, name, x: at[1], y: at[0], detail: { photo_url: `/img/${pguid}.png` } },
+    poi_info: { pguid, name, x: at[1], y: at[0], detail: { photo_url: `https://img.example.com/${pguid}.png` } },
     route: walk
       ? {
           route_type: 'walk',

@@ -1,3 +1,4 @@
+import { isLoadablePicture } from '@/config/service_urls';
 import { evenReach, fitPaddings, infoWindowReach, widerReach, type FitArea, type FitPaddings } from '@/kelvo_lbs_basemap/map/fit_paddings';
 import type { KvMapController } from '@/kelvo_lbs_basemap/map/kv_map_controller';
 import { KvMapInfoWidow } from '@/kelvo_lbs_basemap/types/kv_map_info_widow';
@@ -40,7 +41,8 @@ function _plainWindow(item: TripItem): KvMapInfoWidow {
 
 function _photoWindow(item: TripItem): KvMapInfoWidow {
   const window = _plainWindow(item);
-  window.photoUrl = placeOf(item)?.detail?.photo_url ?? '';
+  const photo = placeOf(item)?.detail?.photo_url ?? '';
+  window.photoUrl = isLoadablePicture(photo) ? photo : '';
   return window;
 }
 

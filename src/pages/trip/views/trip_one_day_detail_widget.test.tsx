@@ -2,6 +2,7 @@ import { fireEventAsync, renderAsync, screen } from '@testing-library/react-nati
 
 import { TripDay } from '@/pages/trip/model/trip_day';
 import { TripSubRoute } from '@/pages/trip/model/trip_sub_route';
+import { NAME_MAX_LENGTH } from '@/utils/display_text';
 import { LogUtil } from '@/utils/log_util';
 
 import { pathRoute, place, tripOf, type Place } from './fixtures/trip_days';
@@ -134,6 +135,8 @@ describe('day title and subtitle', () => {
     ['no city', dayOf([S('A', { city: '' })]), 'DAY1 '],
     ['a broken day index', dayOf([S('A')], { index: 'x' }), 'DAY 北京'],
     ['a full city name is shortened', dayOf([S('A')], { citys: ['天津市'] }), 'DAY1 天津'],
+    ['a city of 10,000 characters is cut', dayOf([S('A')], { citys: ['城'.repeat(10_000)] }), `DAY1 ${'城'.repeat(NAME_MAX_LENGTH - 1)}…`],
+    ['a city with direction controls and a line break', dayOf([S('A')], { citys: ['\u202e天\n津'] }), 'DAY1 天 津'],
   ])('%s', (_, day, text) => {
     expect(dayTitleText(day)).toBe(text);
   });
@@ -173,6 +176,9 @@ describe('day card texts', () => {
 
   test.each([
     [[H(), S('故宫'), F('B'), S('天坛'), H()], '故宫-天坛'],
+    // A right-to-left override in one name would turn the whole line around.
+    [[S('A', { name: '\u202e成都武侯祠' }), S('B', { name: '杜甫草堂' })], '成都武侯祠-杜甫草堂'],
+    [[S('A', { name: '祠'.repeat(10_000) }), S('B', { name: '杜甫草堂' })], `${'祠'.repeat(NAME_MAX_LENGTH - 1)}…-杜甫草堂`],
     [[H(), F('B'), H()], '当天未安排行程'],
     [[], '当天未安排行程'],
   ])('sights of %#', (places, text) => {

@@ -5,6 +5,7 @@ import type { TripDay } from '@/pages/trip/model/trip_day';
 import { placeTypeFood, placeTypeHotel, type TripItem } from '@/pages/trip/model/trip_item';
 import { argb, KvColors } from '@/styles/kv_theme';
 import { KvImages } from '@/styles/kv_images';
+import { nameText } from '@/utils/display_text';
 
 import { dayDetailSteps, daySubtitleText, dayTitleText, wayLineText } from './trip_day_texts';
 import { TripPlaceCardWidget } from './trip_place_card_widget';
@@ -50,7 +51,7 @@ export const TripOneDayDetailWidget = memo(function TripOneDayDetailWidget({
     <View style={styles.day} onLayout={onLayout} testID={testID}>
       <View style={styles.titleRow}>
         <Image source={KvImages.source(_locationIcon)} style={styles.titleIcon} accessibilityElementsHidden importantForAccessibility="no" />
-        <Text style={styles.title} accessibilityRole="header" testID={`${testID}-title`}>
+        <Text style={styles.title} numberOfLines={1} ellipsizeMode="tail" accessibilityRole="header" testID={`${testID}-title`}>
           {dayTitleText(day)}
         </Text>
       </View>
@@ -82,7 +83,7 @@ interface TripStepProps {
 
 function TripStep({ place, number, onPlaceTap, testID }: TripStepProps) {
   const way = wayLineText(place.route);
-  const name = place.poiInfo.name ?? '';
+  const name = nameText(place.poiInfo.name);
   return (
     <Pressable
       onPress={() => onPlaceTap?.(place.pguid, place.type)}
@@ -121,7 +122,7 @@ const styles = StyleSheet.create({
   day: { paddingHorizontal: 15, paddingTop: 16, backgroundColor: KvColors.white },
   titleRow: { flexDirection: 'row', alignItems: 'center' },
   titleIcon: { width: 18, height: 18, marginRight: 4 },
-  title: { fontSize: 18, fontWeight: 'bold', color: argb(0xff222222) },
+  title: { flexShrink: 1, fontSize: 18, fontWeight: 'bold', color: argb(0xff222222) },
   subtitle: { marginTop: 6, marginLeft: 22, fontSize: 12, color: argb(0xff939aa6) },
   step: { flexDirection: 'row' },
   pressed: { opacity: 0.7 },

@@ -4,6 +4,7 @@ import { StyleSheet, Text, View } from 'react-native';
 import type { KvRichPoi } from '@/kelvo_lbs_search/model/kv_rich_poi';
 import { placeTypeFood, placeTypeHotel, placeTypeSight, type TripItem } from '@/pages/trip/model/trip_item';
 import { argb, KvColors } from '@/styles/kv_theme';
+import { nameText } from '@/utils/display_text';
 import { KvNetworkImage } from '@/widgets/kv_network_image';
 
 import { TextRatingWidget } from './text_rating_widget';
@@ -36,7 +37,7 @@ export const TripPlaceCardWidget = memo(function TripPlaceCardWidget({ place, nu
       <KvNetworkImage url={photo} width={64} height={64} boxRadius={10} fit="fill" />
       <View style={styles.body}>
         <Text style={styles.name} numberOfLines={1} ellipsizeMode="tail" testID={`${testID}-name`}>
-          {poi.name ?? ''}
+          {nameText(poi.name)}
         </Text>
         <View style={styles.middle} testID={`${testID}-middle`}>
           {type === placeTypeSight ? (
