@@ -76,9 +76,10 @@ test('the mine tab: signed out, signed in with both lists, a swipe delete, an ex
   await wheel.waitFor({ state: 'detached', ...WAIT });
   assert.equal(await page.getByText('行程详情', { exact: true }).count(), 0, 'no trip page opened');
 
-  // A swipe that starts on "更多" opens the row, never the menu.
-  await swipeLeft(page, privateCard, privateCard.getByTestId('trip-more'));
-  await privateCard.getByTestId('slide-action').getByText('删除', { exact: true }).waitFor(WAIT);
+  // A swipe that starts on "更多" (of the second card) opens the row, never the menu.
+  const second = created.getByTestId(/^trip-item-/).nth(1);
+  await swipeLeft(page, second, second.getByTestId('trip-more'));
+  await second.getByTestId('slide-action').getByText('删除', { exact: true }).waitFor(WAIT);
   await rest(page);
   assert.equal(await wheel.count(), 0, 'no menu opened by the swipe');
   await shot(page, 'swipe-from-more');
