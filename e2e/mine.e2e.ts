@@ -12,14 +12,19 @@ const { harness, shot } = walk('mine', { numbered: true });
 /** Lets a sliding row, a toast or a sheet come to rest before a screenshot. */
 const rest = (page: Page) => page.waitForTimeout(500);
 
-/** Swipes a row to the left with the mouse in small steps, as a finger would. */
-async function swipeLeft(page: Page, row: Locator): Promise<void> {
+/**
+ * Swipes a row to the left with the mouse in small steps, as a finger would; from near its right
+ * end, or from the middle of `from` when given.
+ */
+async function swipeLeft(page: Page, row: Locator, from?: Locator): Promise<void> {
   const box = await row.boundingBox();
   assert.ok(box, 'the row is on screen');
-  const y = box.y + box.height / 3;
-  await page.mouse.move(box.x + box.width - 30, y);
+  const start = from ? await from.boundingBox() : null;
+  const x = start ? start.x + start.width / 2 : box.x + box.width - 30;
+  const y = start ? start.y + start.height / 2 : box.y + box.height / 3;
+  await page.mouse.move(x, y);
   await page.mouse.down();
-  await page.mouse.move(box.x + box.width - 230, y, { steps: 24 });
+  await page.mouse.move(x - 200, y, { steps: 24 });
   await page.mouse.up();
 }
 
@@ -70,6 +75,14 @@ test('the mine tab: signed out, signed in with both lists, a swipe delete, an ex
   await page.getByText('取消', { exact: true }).click();
   await wheel.waitFor({ state: 'detached', ...WAIT });
   assert.equal(await page.getByText('行程详情', { exact: true }).count(), 0, 'no trip page opened');
+
+  // A swipe that starts on "更多" (of the second card) opens the row, never the menu.
+  const second = created.getByTestId(/^trip-item-/).nth(1);
+  await swipeLeft(page, second, second.getByTestId('trip-more'));
+  await second.getByTestId('slide-action').getByText('删除', { exact: true }).waitFor(WAIT);
+  await rest(page);
+  assert.equal(await wheel.count(), 0, 'no menu opened by the swipe');
+  await shot(page, 'swipe-from-more');
 
   // Two-step swipe delete of the first card: "删除", then "确认删除", then the toast.
   const first = created.getByTestId(/^trip-item-/).first();

@@ -10,6 +10,9 @@ import { nextPublicListQuery, publicListQueries, WAIT, walk } from './support';
 
 const { harness, shot } = walk('trip_home', { numbered: true });
 
+/** Lets a second tap's request, were one sent, reach the stand-in. */
+const rest = (page: Page) => page.waitForTimeout(500);
+
 /** The public-list queries the stand-in has received so far (the walk's stubbed answers never reach it). */
 const publicListRequests = () => publicListQueries(harness());
 
@@ -127,6 +130,16 @@ test('the home tab: public trips, each filter and its request, the folding heade
   await page.getByTestId('trip-detail-title').waitFor(WAIT);
   assert.ok(harness().served.some((url) => new RegExp(`/app/xingcheng/pDetail\\?id=${id}(&|$)`).test(url)), 'the public detail of that trip was asked for');
   await shot(page, 'trip-opened');
+
+  // Signed out, the thumb still counts a like; a second tap while its burst plays sends nothing.
+  const digg = () => harness().served.filter((url) => new RegExp(`/interact/digg\\?id=${id}&`).test(url));
+  await page.getByTestId('social-like').click();
+  await page.getByRole('button', { name: /^取消点赞 / }).waitFor(WAIT);
+  await page.getByTestId('social-like').click();
+  await rest(page);
+  assert.deepEqual(digg().map((url) => /&op=(-?1)&/.exec(url)?.[1]), ['1'], 'one like sent, nothing undone');
+  await page.getByRole('button', { name: /^取消点赞 / }).waitFor(WAIT);
+  await shot(page, 'trip-liked');
   await page.getByTestId('trip-top-back').click();
   await page.getByTestId('trip-home-page').waitFor(WAIT);
 

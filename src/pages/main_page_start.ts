@@ -57,7 +57,9 @@ async function _initApp(): Promise<true> {
   if (Platform.OS === 'android') {
     const m2 = await VexaTovel.deviceId;
     device.updateId(m2, { oaid: await _oaidOrEmpty() });
-  } else if (Platform.OS === 'ios') {
+  } else {
+    // Every build has the analytics device id (the browser's from the simulated SDK): the trip
+    // service counts a signed-out like by it.
     device.updateId(await VexaTovel.deviceId);
   }
   TelAndSmsService.init();

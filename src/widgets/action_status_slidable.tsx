@@ -7,6 +7,7 @@ import { scheduleOnRN } from 'react-native-worklets';
 import { useNotifier } from '@/mvvm/use_notifier';
 
 import type { ActionStatusController, StatusInfo } from './action_status_controller';
+import { stillTap } from './still_tap';
 
 /** Opening and closing take this long. */
 const slideMs = 200;
@@ -89,9 +90,8 @@ function ActionStatusSlidableRow<T>({ controller, index, builder, rowWidth, test
         );
       });
     // A tap fails once the pointer travels, so a swipe never ends as a tap on the body.
-    const tap = Gesture.Tap()
+    const tap = stillTap()
       .withTestId(`slide-body-tap-${index}`)
-      .maxDistance(10)
       .onEnd((_e, success) => {
         if (success) scheduleOnRN(events.tapped);
       });

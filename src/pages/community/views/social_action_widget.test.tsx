@@ -35,6 +35,8 @@ async function draw(model: TripModel, onFavorite?: (trip: TripModel) => Promise<
 const label = (kind: 'favorite' | 'like') => screen.getByTestId(`social-${kind}`).props.accessibilityLabel as string;
 
 describe('SocialActionWidget', () => {
+  afterEach(() => jest.restoreAllMocks());
+
   test('a double tap on the heart sends one request; the answer true fills it and counts up', async () => {
     const model = trip({ favorite: 9999 });
     const favorite = held();
@@ -63,6 +65,32 @@ describe('SocialActionWidget', () => {
     expect(label('like')).toBe('取消点赞 1.5万');
     await fireEventAsync.press(screen.getByTestId('social-like'));
     expect(like.callback).toHaveBeenCalledTimes(2);
+  });
+
+  test.each([
+    ['heart', 'favorite', { favorite: 3 }, { myFavorite: true, favorite: 4 }, '取消收藏 4'],
+    ['thumb', 'like', { like: 3 }, { myLiked: true, like: 4 }, '取消点赞 4'],
+  ] as const)('a second tap on the %s while its animations run sends nothing; once they end, a tap sends', async (_, kind, social, switched, setLabel) => {
+    // The animations end when the test says so, not at once as in this test bed.
+    const reanimated = jest.requireMock<typeof import('react-native-reanimated')>('react-native-reanimated');
+    const ends: (() => void)[] = [];
+    jest.spyOn(reanimated, 'withTiming').mockImplementation((to, _config, callback) => {
+      ends.push(() => callback?.(true));
+      return to;
+    });
+    const model = trip(social);
+    const button = held();
+    await (kind === 'favorite' ? draw(model, button.callback) : draw(model, undefined, button.callback));
+    await fireEventAsync.press(screen.getByTestId(`social-${kind}`));
+    Object.assign(model.socialInfo, switched);
+    await act(async () => button.calls[0].answer(true));
+    expect(label(kind)).toBe(setLabel);
+    expect(ends.length).toBeGreaterThan(0);
+    await fireEventAsync.press(screen.getByTestId(`social-${kind}`));
+    expect(button.callback).toHaveBeenCalledTimes(1);
+    await act(async () => ends.splice(0).forEach((end) => end()));
+    await fireEventAsync.press(screen.getByTestId(`social-${kind}`));
+    expect(button.callback).toHaveBeenCalledTimes(2);
   });
 
   test('without callbacks a tap changes nothing; the counts read as the social counters do', async () => {

@@ -2,6 +2,7 @@ import { useEffect, useReducer, useRef, useState, type ReactNode } from 'react';
 import { Pressable, StyleSheet, View } from 'react-native';
 import Animated, { Easing, interpolateColor, useAnimatedStyle, useSharedValue, withSequence, withTiming } from 'react-native-reanimated';
 import Svg, { Path } from 'react-native-svg';
+import { scheduleOnRN } from 'react-native-worklets';
 
 import type { TripSocial } from '@/pages/community/models/tripsocial_model';
 import type { TripModel } from '@/pages/trip/model/trip_model';
@@ -103,19 +104,41 @@ function SocialButton({ kind, set, count, current, onTap }: SocialButtonProps) {
       testID={`social-${kind}`}
     >
       <View style={styles.icon}>
-        <Burst bursts={toggle.bursts} />
+        <Burst bursts={toggle.bursts} tracker={toggle} />
         <Bounce bursts={toggle.bursts}>
           <Svg width={_iconSize} height={_iconSize} viewBox="0 0 24 24" accessibilityElementsHidden importantForAccessibility="no">
             <Path d={path} fill={shown ? KvColors.socialOrange : KvColors.textGrey} />
           </Svg>
         </Bounce>
       </View>
-      <RollingCount text={StringUtil.number2ChineseChar(toggle.count)} color={countColor} testID={`social-${kind}-count`} />
+      <RollingCount text={StringUtil.number2ChineseChar(toggle.count)} color={countColor} tracker={toggle} testID={`social-${kind}-count`} />
     </Pressable>
   );
 }
 
-/** The icon grows and settles each time the button becomes set. */
+/** What the button's animations report to it, so that it ignores taps while one runs. */
+interface AnimationTracker {
+  animationStarted(): void;
+  animationEnded(): void;
+}
+
+/**
+ * Starts an animation with `run`, which calls the `ended` it is given when the animation stops;
+ * answers the effect's clean-up, which ends it too, so that a view gone mid-way holds no taps.
+ */
+function _tracked(tracker: AnimationTracker, run: (ended: () => void) => void): () => void {
+  let running = true;
+  const ended = () => {
+    if (!running) return;
+    running = false;
+    tracker.animationEnded();
+  };
+  tracker.animationStarted();
+  run(ended);
+  return ended;
+}
+
+/** The icon grows and settles each time the button becomes set (within the burst's time). */
 function Bounce({ bursts, children }: { bursts: number; children: ReactNode }) {
   const scale = useSharedValue(1);
   const first = useRef(bursts);
@@ -128,14 +151,16 @@ function Bounce({ bursts, children }: { bursts: number; children: ReactNode }) {
 }
 
 /** A ring that opens from orange to red, and orange bubbles flying out, when the button becomes set. */
-function Burst({ bursts }: { bursts: number }) {
+function Burst({ bursts, tracker }: { bursts: number; tracker: AnimationTracker }) {
   const progress = useSharedValue(1);
   const first = useRef(bursts);
   useEffect(() => {
     if (bursts === first.current) return;
-    progress.set(0);
-    progress.set(withTiming(1, { duration: _burstMs, easing: Easing.out(Easing.cubic) }));
-  }, [bursts, progress]);
+    return _tracked(tracker, (ended) => {
+      progress.set(0);
+      progress.set(withTiming(1, { duration: _burstMs, easing: Easing.out(Easing.cubic) }, () => scheduleOnRN(ended)));
+    });
+  }, [bursts, progress, tracker]);
   const ring = useAnimatedStyle(() => {
     const p = progress.get();
     return {
@@ -168,7 +193,7 @@ function Bubble({ angle, progress }: { angle: number; progress: ReturnType<typeo
 }
 
 /** The count, each changed character rolling in (up when it grew, down when it fell); unchanged ones stay. */
-function RollingCount({ text, color, testID }: { text: string; color: string; testID: string }) {
+function RollingCount({ text, color, tracker, testID }: { text: string; color: string; tracker: AnimationTracker; testID: string }) {
   const [previous, setPrevious] = useState({ text, shown: text, up: true });
   if (previous.shown !== text) {
     setPrevious({ text: previous.shown, shown: text, up: _countOf(text) >= _countOf(previous.shown) });
@@ -178,7 +203,16 @@ function RollingCount({ text, color, testID }: { text: string; color: string; te
     <View style={styles.count} testID={testID} accessibilityElementsHidden importantForAccessibility="no">
       {Array.from(text).map((char, i) => {
         const changed = old.length !== text.length || old[i] !== char;
-        return <RollingChar key={`${i}-${changed ? char : 'same'}`} char={char} color={color} roll={changed && previous.text !== text} up={previous.up} />;
+        return (
+          <RollingChar
+            key={`${i}-${changed ? char : 'same'}`}
+            char={char}
+            color={color}
+            roll={changed && previous.text !== text}
+            up={previous.up}
+            tracker={tracker}
+          />
+        );
       })}
     </View>
   );
@@ -190,11 +224,20 @@ function _countOf(text: string): number {
   return Number(text);
 }
 
-function RollingChar({ char, color, roll, up }: { char: string; color: string; roll: boolean; up: boolean }) {
+interface RollingCharProps {
+  char: string;
+  color: string;
+  roll: boolean;
+  up: boolean;
+  tracker: AnimationTracker;
+}
+
+function RollingChar({ char, color, roll, up, tracker }: RollingCharProps) {
   const offset = useSharedValue(roll ? (up ? 1 : -1) : 0);
   useEffect(() => {
-    if (roll) offset.set(withTiming(0, { duration: _rollMs }));
-  }, [roll, offset]);
+    if (!roll) return;
+    return _tracked(tracker, (ended) => offset.set(withTiming(0, { duration: _rollMs }, () => scheduleOnRN(ended))));
+  }, [roll, offset, tracker]);
   const style = useAnimatedStyle(() => ({ transform: [{ translateY: offset.get() * _lineHeight }] }));
   return (
     <View style={styles.charBox}>

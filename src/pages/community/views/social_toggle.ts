@@ -1,9 +1,10 @@
 /**
  * One button of the social action bar (the favourite heart or the like thumb) as a small state
- * machine, so that its rules hold apart from the drawing: at most one request at a time, the
- * answer true turns the button over and steps its count, any other answer leaves it as it was,
- * and the request flag is cleared by every answer. A new record from the page (after its view
- * models changed the trip) sets what the button shows.
+ * machine, so that its rules hold apart from the drawing: at most one request at a time, none
+ * while one of its animations (the burst, the rolling count) runs, the answer true turns the
+ * button over and steps its count, any other answer leaves it as it was, and the request flag
+ * is cleared by every answer. A new record from the page (after its view models changed the
+ * trip) sets what the button shows.
  */
 export class SocialToggle {
   private _requesting = false;
@@ -13,6 +14,7 @@ export class SocialToggle {
   private _set: boolean;
   private _count: number;
   private _bursts = 0;
+  private _animations = 0;
   private _record: { set: boolean; count: number };
 
   constructor(set: boolean, count: number) {
@@ -39,9 +41,27 @@ export class SocialToggle {
     return this._bursts;
   }
 
-  /** A tap: true when a request is to be sent now, false while one is on its way. */
+  /** Whether one of the button's animations runs. */
+  get animating(): boolean {
+    return this._animations > 0;
+  }
+
+  /** The view started an animation of the button; each start is followed by one `animationEnded`. */
+  animationStarted(): void {
+    this._animations += 1;
+  }
+
+  /** An animation of the button finished or was stopped. */
+  animationEnded(): void {
+    this._animations = Math.max(0, this._animations - 1);
+  }
+
+  /**
+   * A tap: true when a request is to be sent now, false while one is on its way or while an
+   * animation runs (the second tap of a double tap would otherwise undo the first).
+   */
   tap(): boolean {
-    if (this._requesting) return false;
+    if (this._requesting || this.animating) return false;
     this._requesting = true;
     this._atTap = { set: this._set, count: this._count };
     return true;

@@ -151,19 +151,28 @@ describe('privacy and delete', () => {
 
   test('the private flag is saved with the header; a failed or unconfirmed save puts it back', async () => {
     const trip = await savedTrip('经典');
+    // What the cards were last told: the flag as it stood at the last notification.
+    let told: boolean | null = null;
+    vm.addListener(() => {
+      told = trip.isPrivate;
+    });
     await expect(vm.update(trip, true)).resolves.toBe(trip.id);
     expect((await TripRepository.getPrivateDetail(trip.id)).isPrivate).toBe(true);
+    expect(told).toBe(true);
 
     await withTripService({ signKey: 'f'.repeat(32) }, async () => {
       await expect(vm.update(trip, false)).rejects.toBeInstanceOf(InterfaceError);
     });
     expect(trip.isPrivate).toBe(true);
+    expect(told).toBe(true);
     expect(vm.viewStateError?.errorMessage).toBe('更新行程');
 
+    told = null;
     await withTripService({ base: `${standIn.server.origin}/alt` }, async () => {
       await expect(vm.update(trip, false)).resolves.toBe('');
     });
     expect(trip.isPrivate).toBe(true);
+    expect(told).toBe(true);
     await expect(vm.update(null, true)).resolves.toBeNull();
     await vm.delete(trip);
   });

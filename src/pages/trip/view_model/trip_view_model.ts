@@ -329,7 +329,11 @@ export class TripViewModel extends BaseViewModel {
     trip.isPrivate = isPrivate;
     try {
       const id = await new TripViewModel().save(trip, { headOnly: true });
-      if (id === '') trip.isPrivate = before;
+      if (id === '') {
+        // The save has already told its listeners; they must see the flag put back.
+        trip.isPrivate = before;
+        this.notifyListeners();
+      }
       return id;
     } catch (error) {
       trip.isPrivate = before;

@@ -135,6 +135,18 @@ describe('the card', () => {
     }
   });
 
+  test.each([
+    ['a press let go where it went down', 1, 304],
+    ['a swipe of the row that started on it', 0, 100],
+  ])('"更多": %s opens %p menus', async (_, menus, upX) => {
+    const picker = jest.spyOn(PickerUtils, 'showStringPicker').mockImplementation(() => undefined);
+    await renderCard(listEntry({}), 'created');
+    const more = screen.getByLabelText('更多');
+    await fireEventAsync(more, 'pressIn', { nativeEvent: { pageX: 300, pageY: 100 } });
+    await fireEventAsync.press(more, { nativeEvent: { pageX: upX, pageY: 102 } });
+    expect(picker).toHaveBeenCalledTimes(menus);
+  });
+
   test('"编辑行程" opens the editor by name with the trip as one of the user\'s own', () => {
     const router = new KvAppRouter();
     const route = { name: 'tripEdit' } as never;

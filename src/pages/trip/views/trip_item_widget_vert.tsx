@@ -1,7 +1,7 @@
 import { LinearGradient } from 'expo-linear-gradient';
-import { memo, useCallback, useEffect, useMemo, useRef, type ReactNode } from 'react';
+import { memo, useCallback, useEffect, useMemo, useRef, useState, type ReactNode } from 'react';
 import { Pressable, StyleSheet, Text, View, type StyleProp, type ViewStyle } from 'react-native';
-import { Gesture, GestureDetector } from 'react-native-gesture-handler';
+import { GestureDetector } from 'react-native-gesture-handler';
 import Svg, { Path } from 'react-native-svg';
 
 import { textForm } from '@/mvvm/text_form';
@@ -18,6 +18,7 @@ import { oneLineText, planMonthDayText, planMonthText } from '@/utils/display_te
 import { PickerUtils } from '@/utils/picker_utils';
 import type { ActionStatusController } from '@/widgets/action_status_controller';
 import { ActionStatusSlidable } from '@/widgets/action_status_slidable';
+import { StillPress, stillTap } from '@/widgets/still_tap';
 import { KvActionAlert } from '@/widgets/kv_action_alert';
 import { KvNetworkImage } from '@/widgets/kv_network_image';
 import { KvToast } from '@/widgets/kv_toast';
@@ -95,7 +96,8 @@ interface CardControlProps {
  * under the menu, so the control claims the tap with a gesture of its own, which wins over the
  * row's. Whether the press reports the tap too is the platform's business (on a phone the
  * gesture may cancel it; the browser reports both, in either order), so the two report apart
- * and a tap acts once: when either has reported more taps than have acted.
+ * and a tap acts once: when either has reported more taps than have acted. A swipe of the row
+ * that starts on the control is a drag, never a tap: neither the gesture nor the press reports it.
  */
 function CardControl({ onPress, style, label, testID, hitSlop, children }: CardControlProps) {
   const counts = useRef({ gesture: 0, press: 0, acted: 0 });
@@ -110,9 +112,12 @@ function CardControl({ onPress, style, label, testID, hitSlop, children }: CardC
     seen.acted = seen[from];
     latest.current();
   }, []);
+  // The counts are read when a press comes, never while rendering.
+  // eslint-disable-next-line react-hooks/refs
+  const [press] = useState(() => new StillPress(() => report('press')));
   const tap = useMemo(
     () =>
-      Gesture.Tap()
+      stillTap()
         .withTestId(`${testID}-tap`)
         .runOnJS(true)
         // The count is read when a tap comes, never while rendering.
@@ -126,7 +131,8 @@ function CardControl({ onPress, style, label, testID, hitSlop, children }: CardC
     <GestureDetector gesture={tap}>
       <Pressable
         style={style}
-        onPress={() => report('press')}
+        onPressIn={press.onPressIn}
+        onPress={press.onPress}
         hitSlop={hitSlop}
         accessibilityRole="button"
         accessibilityLabel={label}
