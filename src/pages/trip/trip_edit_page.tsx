@@ -34,6 +34,8 @@ import { tripMapOptions } from './views/trip_map_styles';
 /** The sheet overlaps the map's lower edge by this much. */
 const _SHEET_OVERLAP = 20;
 
+const _saveFailed = '行程保存失败';
+
 function _mapOptions(): KvMapOptions {
   return tripMapOptions(39.90403, 116.407526, 14);
 }
@@ -142,7 +144,7 @@ class _EditorFlow {
       const paddingUser = (edited.userInfo?.kvid ?? '') !== (new UserViewModel().loginInfo?.userId ?? '');
       const id = await new TripViewModel().save(edited, { headOnly, paddingUser });
       if (!id) {
-        KvToast.showError('行程保存失败');
+        KvToast.showError(_saveFailed);
         return;
       }
       KvToast.showSuccess('行程保存成功');
@@ -154,7 +156,9 @@ class _EditorFlow {
         arguments: { action: DetailAction.Request, tripId: id, tripSrc: TripSource.MyTrips },
       });
     } catch (error) {
-      KvToast.showError(error instanceof Error ? error.message : textForm(error));
+      // The failure's own text follows as the reason; alone it would not say what failed.
+      const reason = error instanceof Error ? error.message : textForm(error);
+      KvToast.showError(reason === '' ? _saveFailed : `${_saveFailed}，${reason}`);
     } finally {
       this._saving = false;
     }
