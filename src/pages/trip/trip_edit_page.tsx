@@ -1,6 +1,6 @@
 import { useFocusEffect, useNavigation } from '@react-navigation/native';
 import { useCallback, useEffect, useReducer, useRef, useState, type ReactNode } from 'react';
-import { BackHandler, StyleSheet, View } from 'react-native';
+import { StyleSheet, View } from 'react-native';
 
 import { OnMapLoaded } from '@/kelvo_lbs_basemap/events/on_map_event';
 import type { KvMapController } from '@/kelvo_lbs_basemap/map/kv_map_controller';
@@ -13,6 +13,7 @@ import { UserViewModel } from '@/mvvm/user_view_model';
 import { KvAppRouter } from '@/route/kv_app_router';
 import { pageRoute } from '@/route/kv_route';
 import { DetailAction, RouteArgs, TripSource } from '@/route/route_args';
+import { SystemBack } from '@/route/system_back';
 import { SizeFit } from '@/styles/size_fit';
 import { KvColors } from '@/styles/kv_theme';
 import { LogUtil } from '@/utils/log_util';
@@ -231,7 +232,7 @@ export function TripEditPage({ viewModel = null, tripSrc = TripSource.Recomm, mo
   // The system back button, and every other way off the page (a swipe, the browser's back).
   useFocusEffect(
     useCallback(() => {
-      const subscription = BackHandler.addEventListener('hardwareBackPress', () => {
+      const subscription = SystemBack.addListener(() => {
         flow.back();
         return true;
       });
