@@ -11,15 +11,20 @@ import { cardNames, dragFirstPlaceToDay, openEditor, saveTrip, signIn } from './
 
 const { harness, started, shot } = walk('trip_edit', { numbered: true });
 
-test('a place carried to another day with the mouse, saved and seen again in the stored trip', async () => {
-  const saved = await saveTrip((await started()).baseUrl);
-  const { page, errors } = await harness().newPage();
+/** A new page past consent on the trip home tab, signed in as the user who saved the trip. */
+async function signedInPage() {
+  const opened = await harness().newPage();
+  const { page } = opened;
   await page.goto(harness().baseUrl + '/');
   await page.getByText('同意并继续', { exact: true }).click();
   await page.getByTestId('trip-home-page').getByText(/^共\d+天 \| \d+个景点$/).first().waitFor(WAIT);
-
-  // Signed in as the user who saved the trip.
   await signIn(page);
+  return opened;
+}
+
+test('a place carried to another day with the mouse, saved and seen again in the stored trip', async () => {
+  const saved = await saveTrip((await started()).baseUrl);
+  const { page, errors } = await signedInPage();
 
   await openEditor(page, saved);
   const editor = page.getByTestId('trip-edit-page');
@@ -145,11 +150,7 @@ test('a place carried to another day with the mouse, saved and seen again in the
 
 test("the browser's back key is the phones' back button: the unsaved-trip alert, and never out of the app", async () => {
   const saved = await saveTrip((await started()).baseUrl);
-  const { page, errors } = await harness().newPage();
-  await page.goto(harness().baseUrl + '/');
-  await page.getByText('同意并继续', { exact: true }).click();
-  await page.getByTestId('trip-home-page').getByText(/^共\d+天 \| \d+个景点$/).first().waitFor(WAIT);
-  await signIn(page);
+  const { page, errors } = await signedInPage();
   const app = page.url();
 
   await openEditor(page, saved);
