@@ -69,6 +69,13 @@ test('consent, the tab shell, a reload, deep links and the welcome pages', async
   await page.getByTestId('trip-detail-page').waitFor(WAIT);
   await page.getByText('行程不存在', { exact: true }).waitFor(WAIT);
   await shot(page, '05-deep-link');
+  // The browser's back key takes the page off, as the phones' back button does, and stays in the
+  // app: the same document, not the page the browser showed before (nor a reload).
+  await page.evaluate(() => Object.assign(window, { sessionMark: 1 }));
+  await page.goBack();
+  await tabShell(page);
+  assert.equal(await page.getByTestId('trip-detail-page').count(), 0);
+  assert.equal(await page.evaluate(() => (window as { sessionMark?: number }).sessionMark), 1);
 
   await page.goto(harness().baseUrl + '/show?trip=abc%26sk%3D1');
   await tabShell(page);

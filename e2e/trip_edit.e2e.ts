@@ -11,15 +11,20 @@ import { cardNames, dragFirstPlaceToDay, openEditor, saveTrip, signIn } from './
 
 const { harness, started, shot } = walk('trip_edit', { numbered: true });
 
-test('a place carried to another day with the mouse, saved and seen again in the stored trip', async () => {
-  const saved = await saveTrip((await started()).baseUrl);
-  const { page, errors } = await harness().newPage();
+/** A new page past consent on the trip home tab, signed in as the user who saved the trip. */
+async function signedInPage() {
+  const opened = await harness().newPage();
+  const { page } = opened;
   await page.goto(harness().baseUrl + '/');
   await page.getByText('同意并继续', { exact: true }).click();
   await page.getByTestId('trip-home-page').getByText(/^共\d+天 \| \d+个景点$/).first().waitFor(WAIT);
-
-  // Signed in as the user who saved the trip.
   await signIn(page);
+  return opened;
+}
+
+test('a place carried to another day with the mouse, saved and seen again in the stored trip', async () => {
+  const saved = await saveTrip((await started()).baseUrl);
+  const { page, errors } = await signedInPage();
 
   await openEditor(page, saved);
   const editor = page.getByTestId('trip-edit-page');
@@ -139,6 +144,37 @@ test('a place carried to another day with the mouse, saved and seen again in the
   await shot(page, 'back-alert');
   await page.getByText('直接退出', { exact: true }).click();
   await editor.waitFor({ state: 'detached', ...WAIT });
+
+  assert.deepEqual(errors, []);
+});
+
+test("the browser's back key is the phones' back button: the unsaved-trip alert, and never out of the app", async () => {
+  const saved = await saveTrip((await started()).baseUrl);
+  const { page, errors } = await signedInPage();
+  const app = page.url();
+
+  await openEditor(page, saved);
+  const editor = page.getByTestId('trip-edit-page');
+  await editor.getByText(saved.title, { exact: true }).waitFor(WAIT);
+  await editor.getByTestId(/^edit-place-\d+$/).first().waitFor(WAIT);
+  await dragFirstPlaceToDay(page, 1);
+  await editor.getByTestId('edit-save').waitFor(WAIT);
+  await page.goBack();
+  await page.getByText('您所做的修改还没有保存！', { exact: true }).waitFor(WAIT);
+  assert.equal(await editor.count(), 1, 'the editor stays while it asks');
+  await page.waitForTimeout(400);
+  await shot(page, 'history-back-alert');
+  await page.getByText('直接退出', { exact: true }).click();
+  await editor.waitFor({ state: 'detached', ...WAIT });
+
+  // At the root the tab shell's own rule answers, and the app stays.
+  await page.getByTestId('trip-home-page').waitFor(WAIT);
+  await page.goBack();
+  await page.getByText('再按一次退出', { exact: true }).waitFor(WAIT);
+  await shot(page, 'history-back-root');
+  await page.goBack();
+  await page.getByTestId('main-page').waitFor(WAIT);
+  assert.equal(page.url(), app);
 
   assert.deepEqual(errors, []);
 });

@@ -150,27 +150,39 @@ describe('transport failures', () => {
     [404, '无法连接服务器'],
     [418, '未知错误-418'],
     [500, '服务器内部错误'],
-  ])('status %i: request answers the table, post answers -1 with the error text', async (status, message) => {
+  ])('status %i: request answers the table, post answers -1 with the same text', async (status, message) => {
     const path = status === 404 ? '/missing' : `/status${status}`;
     await expect(http.request(`${server.origin}${path}`)).resolves.toEqual({ code: status, message });
-    await expect(http.post(`${server.origin}${path}`, '{}')).resolves.toEqual({
-      code: -1,
-      message: `Request failed with status code ${status}`,
-    });
+    await expect(http.post(`${server.origin}${path}`, '{}')).resolves.toEqual({ code: -1, message });
   });
 
   test('a reply that never comes is a connect time-out', async () => {
     await http.init('', '', false, { timeoutMs: 200 });
     await expect(http.request(`${server.origin}/never`)).resolves.toEqual({ code: -1, message: '连接超时' });
-    await expect(http.post(`${server.origin}/never`, '{}')).resolves.toMatchObject({ code: -1 });
+    await expect(http.post(`${server.origin}/never`, '{}')).resolves.toEqual({ code: -1, message: '连接超时' });
   });
 
-  test('a refused connection answers -1 with the socket failure', async () => {
+  test('a refused connection answers -1 with a Chinese text, not the library\'s own', async () => {
     const closed = await startServer({});
     await closed.close();
-    const reply = await http.request(`${closed.origin}/x`);
-    expect(reply.code).toBe(-1);
-    expect(reply.message).toMatch(/ECONNREFUSED/);
+    const unreachable = { code: -1, message: '服务连接失败,请稍后重试' };
+    await expect(http.request(`${closed.origin}/x`)).resolves.toEqual(unreachable);
+    await expect(http.post(`${closed.origin}/x`, '{}')).resolves.toEqual(unreachable);
+  });
+});
+
+describe('a call made while init still runs', () => {
+  test('waits for the client instead of failing', async () => {
+    let client: HttpManager | undefined;
+    // A process of its own, where the HTTP library has not been loaded yet.
+    jest.isolateModules(() => {
+      // eslint-disable-next-line @typescript-eslint/no-require-imports
+      client = new (require('./http_manager') as typeof import('./http_manager')).HttpManager();
+    });
+    const starting = client!.init('', '', false);
+    const replies = Promise.all([client!.request(`${server.origin}/code5`), client!.post(`${server.origin}/list`, '{}')]);
+    await starting;
+    await expect(replies).resolves.toEqual([{ code: 5, message: 'five' }, { result: [1, 2], code: 0 }]);
   });
 });
 

@@ -8,7 +8,7 @@ import { registerReportSecrets } from '@/vexa_tovel/src/report_secrets';
 import { KvToast } from '@/widgets/kv_toast';
 
 import { CommonParameterInterceptor } from './common_parameter_interceptor';
-import { ErrorInterceptors } from './error_interceptors';
+import { ErrorInterceptors, unreachableReply } from './error_interceptors';
 import { currentHttpStack, type HttpProxy } from './http_stack';
 import { runInterceptors, type RequestInterceptor } from './interceptor';
 import type { ReplyMap } from './reply_map';
@@ -93,6 +93,8 @@ function _cookieValues(header: unknown): string[] {
  */
 export class HttpManager {
   private _client: AxiosInstance | null = null;
+  // The latest `init` while it runs: a call made meanwhile waits for its client.
+  private _starting: Promise<void> | null = null;
   private _user: { kvid: string; kv: string; t: string } = { kvid: '', kv: '', t: '' };
   // Held in memory only: a new process starts without it.
   private _sign = '';
@@ -110,7 +112,17 @@ export class HttpManager {
    * per-client proxy (Node); on the phones and in the browser it does not, and requests go direct.
    * `timeoutMs` (10 s unless given) bounds each request as a whole.
    */
-  async init(proxyIp: string, proxyPort: string, useProxy: boolean, { timeoutMs = _timeoutMs }: { timeoutMs?: number } = {}): Promise<void> {
+  init(proxyIp: string, proxyPort: string, useProxy: boolean, options: { timeoutMs?: number } = {}): Promise<void> {
+    const starting = this._build(proxyIp, proxyPort, useProxy, options);
+    this._starting = starting;
+    const done = () => {
+      if (this._starting === starting) this._starting = null;
+    };
+    starting.then(done, done);
+    return starting;
+  }
+
+  private async _build(proxyIp: string, proxyPort: string, useProxy: boolean, { timeoutMs = _timeoutMs }: { timeoutMs?: number }): Promise<void> {
     _library ??= await import('axios');
     const { create, getAdapter } = _library;
     const proxy = useProxy && proxyIp !== '' && proxyPort !== '' ? _proxy(proxyIp, proxyPort) : null;
@@ -156,9 +168,9 @@ export class HttpManager {
    */
   async request(path: string, { data, targetUrl }: RequestOptions = {}): Promise<ReplyMap> {
     try {
-      const client = this._requireClient();
       const headers = this._headers(_formContentType);
       const started = Date.now();
+      const client = await this._requireClient();
       const useTarget = targetUrl != null && targetUrl !== '';
       const url = useTarget ? targetUrl : path;
       const reply = await client.request<unknown>({
@@ -177,16 +189,17 @@ export class HttpManager {
 
   /**
    * A POST of the text `body`, unchanged, to the full URL `url`. A transport failure answers
-   * {"code": -1, "message": its own text}; a reply that cannot be decoded fails the promise.
+   * code -1 with the text `request` gives it; a reply that cannot be decoded fails the promise.
    */
   async post(url: string, body: string): Promise<ReplyMap> {
     let reply: AxiosResponse<unknown>;
     const headers = this._headers(_jsonContentType);
     const started = Date.now();
     try {
+      const client = await this._requireClient();
       // No request transform: with the JSON content type the library would quote a body that is
       // not JSON (the planner's "params=" text) instead of sending it unchanged.
-      reply = await this._requireClient().request<unknown>({
+      reply = await client.request<unknown>({
         method: 'POST',
         url,
         baseURL: '',
@@ -195,7 +208,8 @@ export class HttpManager {
         transformRequest: [(data: unknown) => data],
       });
     } catch (e) {
-      if (_isLibraryError(e)) return this.createErrorMap(e);
+      // The code stays -1 whatever the kind; the text is the table's, never the library's own.
+      if (_isLibraryError(e)) return { code: -1, message: this.createErrorMapDio(e).message };
       throw e;
     }
     this._logDuration(started);
@@ -230,14 +244,19 @@ export class HttpManager {
     if (error.code === 'ECONNABORTED' || error.code === 'ETIMEDOUT') return { code: -1, message: '连接超时' };
     const status = error.response?.status;
     if (status != null) return { code: status, message: _statusMessages[status] ?? `未知错误-${status}` };
-    return { code: -1, message: _ownText(error) };
+    // A failure below HTTP (refused, reset, no route, host lookup) has only the library's own
+    // English text; the user reads that the service could not be reached.
+    return { ...unreachableReply };
   }
 
   createErrorMap(error: unknown): ReplyMap {
     return { code: -1, message: _ownText(error) };
   }
 
-  private _requireClient(): AxiosInstance {
+  // The tab shell starts `init` before its pages first build, but the library may still be on its
+  // way (a slow connection, a busy phone): a call made before the client exists waits for it.
+  private async _requireClient(): Promise<AxiosInstance> {
+    if (this._starting) await this._starting;
     if (!this._client) throw new Error('HttpManager.init has not run');
     return this._client;
   }

@@ -8,6 +8,7 @@ import { globalModels } from '@/providers/global_models';
 import { GlobalConsumer, useThemeViewModel } from '@/providers/global_provider';
 import { KvAppRouter } from '@/route/kv_app_router';
 import { pageRoute } from '@/route/kv_route';
+import { SystemBack } from '@/route/system_back';
 import { KvImages } from '@/styles/kv_images';
 import { KvColors } from '@/styles/kv_theme';
 import { IntFit } from '@/styles/size_fit';
@@ -101,7 +102,7 @@ export function MainPage() {
 
   useFocusEffect(
     useCallback(() => {
-      const subscription = BackHandler.addEventListener('hardwareBackPress', () => {
+      const subscription = SystemBack.addListener(() => {
         const now = Date.now();
         if (lastBack.current !== null && now - lastBack.current <= EXIT_WINDOW_MS) {
           BackHandler.exitApp();

@@ -1,12 +1,13 @@
 import { createNavigationContainerRef, DarkTheme, DefaultTheme, NavigationContainer, StackActions, type Theme } from '@react-navigation/native';
 import { createNativeStackNavigator, type NativeStackScreenProps } from '@react-navigation/native-stack';
-import { Suspense, useState, type ReactNode } from 'react';
+import { Suspense, useEffect, useState, type ReactNode } from 'react';
 
 import { ExceptionBoundary } from '@/pages/exception/exception_boundary';
 import { RouteNotFoundPage } from '@/pages/noroute_page';
 import type { KvThemeData } from '@/styles/kv_theme';
 
 import { KvAppRouter, ROUTE_NOT_FOUND, type KvPageStack, type KvParamList } from './kv_app_router';
+import { SystemBack } from './system_back';
 
 const _Stack = createNativeStackNavigator<KvParamList>();
 
@@ -52,6 +53,8 @@ interface AppNavigatorProps {
 export function AppNavigator({ initialRouteName, theme }: AppNavigatorProps) {
   const [pageRoutes] = useState(() => new KvAppRouter().routes.filter((route) => route.handler.kind === 'page'));
   const [navigationTheme] = useState(() => _navigationTheme(theme));
+  // The browser's back key pops this stack as the phones' back button does.
+  useEffect(() => SystemBack.attach(), []);
   return (
     <NavigationContainer {..._containerProps()} theme={navigationTheme}>
       <_Stack.Navigator

@@ -29,10 +29,13 @@ test.each([
   expect(event.poi?.pguid).toBe(found);
 });
 
-test('a lookup the stand-in cannot answer finds nothing', async () => {
+test('a lookup the stand-in cannot answer is refused with a native error, and reports nothing', async () => {
   installSearchSimulation(platform, { base: `${standIn.server.origin}/no-such-service` });
-  const event = await lookUp('BJ0001');
-  expect(event.value).toBeNull();
+  const search = new KvSearchController();
+  const events: OnSearchEvent_Pguid[] = [];
+  search.listen(OnSearchEvent_Pguid, (event) => events.push(event));
+  await expect(search.searchPoiByPguid('BJ0001')).rejects.toMatchObject({ code: 'unreachable', message: '服务连接失败,请稍后重试' });
+  expect(events).toEqual([]);
 });
 
 test('a map-id request with an id that is not an integer is refused at once', async () => {

@@ -3,12 +3,15 @@ import { simulatedPlatform } from '@/platform/current_platform';
 import { MissingPluginException, PlatformException } from '@/platform/exceptions';
 import type { MethodCall } from '@/platform/messenger';
 import type { SimulatedPlatform } from '@/platform/simulated_platform';
+import { unreachableReply } from '@/network/error_interceptors';
 import { LogUtil } from '@/utils/log_util';
 
 import { getJson } from '@/kelvo_lbs_basemap/sim/sim_http';
 
 export const SEARCH_CHANNEL = 'kelvo_lbs_search';
 export const SEARCH_INSTANCE_CHANNEL_PREFIX = 'kelvo_lbs_search_';
+/** The code of the native error that refuses a lookup the search service did not answer. */
+export const SEARCH_UNREACHABLE = 'unreachable';
 
 /** Where the local server answers the search SDK's place lookups. */
 const SIM_SEARCH_PATH = '/sim/search';
@@ -74,14 +77,30 @@ export function installSearchSimulation(platform: SimulatedPlatform, { base }: S
     const result = RESULT_METHOD[call.method];
     if (!result) throw new MissingPluginException();
     const url = `${baseUrl()}${_query(call)}`;
+    const report = (answer: unknown) =>
+      void platform.invokeApp(channel.name, result, JSON.stringify(answer)).catch((error: unknown) => LogUtil.v(`simulated search: ${result} refused (${String(error)})`));
+    const failed = (error: unknown) => LogUtil.v(`simulated search: ${call.method} failed (${error instanceof Error ? error.message : String(error)})`);
+    if (call.method === 'searchPoiByPguid') {
+      // A place lookup that cannot reach its service is refused as a native error, so that the
+      // page tells a failure from a place that does not exist; the answer follows the acceptance.
+      return getJson(url).then(
+        (answer) => {
+          report(answer);
+          return true;
+        },
+        (error: unknown) => {
+          failed(error);
+          throw new PlatformException(SEARCH_UNREACHABLE, unreachableReply.message);
+        },
+      );
+    }
     void getJson(url)
       .catch((error: unknown) => {
-        // A lookup that could not be made finds nothing, which is how the SDK reports it.
-        LogUtil.v(`simulated search: ${call.method} failed (${error instanceof Error ? error.message : String(error)})`);
-        return { type: call.method === 'searchPoiByPguid' ? 'pguid' : 'mappoi', pagesize: 0 };
+        // A map-place lookup that could not be made finds nothing.
+        failed(error);
+        return { type: 'mappoi', pagesize: 0 };
       })
-      .then((answer) => platform.invokeApp(channel.name, result, JSON.stringify(answer)))
-      .catch((error: unknown) => LogUtil.v(`simulated search: ${result} refused (${String(error)})`));
+      .then(report);
     return true;
   });
 }

@@ -251,6 +251,14 @@ describe('PoiDetailPage against the stand-in', () => {
     expect(screen.getByTestId('poi-detail-back')).toBeOnTheScreen();
   });
 
+  test('a lookup the service does not answer: the error view with the reason, not "not found"', async () => {
+    failLookups = true;
+    await openPage({ guid: 'BJ0001', type: '玩' });
+    await screen.findByText('服务连接失败,请稍后重试');
+    expect(screen.getByText('点击刷新')).toBeOnTheScreen();
+    expect(screen.queryByText('没有找到详细信息')).toBeNull();
+  });
+
   test('offline: the error view with the reason, and a retry that finds the place once back online', async () => {
     failLookups = true;
     setOnline(false);

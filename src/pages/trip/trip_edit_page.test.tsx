@@ -409,7 +409,7 @@ describe('failures leave the edits in place', () => {
     failing.add('/map/api/simple');
     failing.add('/trip/app/xingcheng/update');
     await editor.press('edit-save');
-    await editor.app.rtl.waitFor(() => expect(editor.toasts()).toEqual(['服务繁忙']));
+    await editor.app.rtl.waitFor(() => expect(editor.toasts()).toEqual(['行程保存失败，服务繁忙']));
     expect(routeRequests.length).toBeGreaterThan(0);
     expect(editor.stack().at(-1)).toBe('tripEdit');
     expect(editor.days()).toEqual(edited);

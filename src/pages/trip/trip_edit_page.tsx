@@ -1,6 +1,6 @@
 import { useFocusEffect, useNavigation } from '@react-navigation/native';
 import { useCallback, useEffect, useReducer, useRef, useState, type ReactNode } from 'react';
-import { BackHandler, StyleSheet, View } from 'react-native';
+import { StyleSheet, View } from 'react-native';
 
 import { OnMapLoaded } from '@/kelvo_lbs_basemap/events/on_map_event';
 import type { KvMapController } from '@/kelvo_lbs_basemap/map/kv_map_controller';
@@ -13,6 +13,7 @@ import { UserViewModel } from '@/mvvm/user_view_model';
 import { KvAppRouter } from '@/route/kv_app_router';
 import { pageRoute } from '@/route/kv_route';
 import { DetailAction, RouteArgs, TripSource } from '@/route/route_args';
+import { SystemBack } from '@/route/system_back';
 import { SizeFit } from '@/styles/size_fit';
 import { KvColors } from '@/styles/kv_theme';
 import { LogUtil } from '@/utils/log_util';
@@ -33,6 +34,8 @@ import { tripMapOptions } from './views/trip_map_styles';
 
 /** The sheet overlaps the map's lower edge by this much. */
 const _SHEET_OVERLAP = 20;
+
+const _saveFailed = '行程保存失败';
 
 function _mapOptions(): KvMapOptions {
   return tripMapOptions(39.90403, 116.407526, 14);
@@ -142,7 +145,7 @@ class _EditorFlow {
       const paddingUser = (edited.userInfo?.kvid ?? '') !== (new UserViewModel().loginInfo?.userId ?? '');
       const id = await new TripViewModel().save(edited, { headOnly, paddingUser });
       if (!id) {
-        KvToast.showError('行程保存失败');
+        KvToast.showError(_saveFailed);
         return;
       }
       KvToast.showSuccess('行程保存成功');
@@ -154,7 +157,9 @@ class _EditorFlow {
         arguments: { action: DetailAction.Request, tripId: id, tripSrc: TripSource.MyTrips },
       });
     } catch (error) {
-      KvToast.showError(error instanceof Error ? error.message : textForm(error));
+      // The failure's own text follows as the reason; alone it would not say what failed.
+      const reason = error instanceof Error ? error.message : textForm(error);
+      KvToast.showError(reason === '' ? _saveFailed : `${_saveFailed}，${reason}`);
     } finally {
       this._saving = false;
     }
@@ -227,7 +232,7 @@ export function TripEditPage({ viewModel = null, tripSrc = TripSource.Recomm, mo
   // The system back button, and every other way off the page (a swipe, the browser's back).
   useFocusEffect(
     useCallback(() => {
-      const subscription = BackHandler.addEventListener('hardwareBackPress', () => {
+      const subscription = SystemBack.addListener(() => {
         flow.back();
         return true;
       });

@@ -56,12 +56,13 @@ describe('SearchByGuidModel through the simulated search SDK', () => {
     model.dispose();
   });
 
-  test('a lookup that could not be made reads as nothing found online, and as the network error offline', async () => {
+  test('a lookup that could not be made is an error: the service\'s online, the network\'s offline', async () => {
     refuse = true;
     const model = new SearchByGuidModel();
     model.guid = 'BJ0001';
     await until(() => !model.busy);
-    expect(model.viewState).toBe(KvViewState.empty);
+    expect(model.viewState).toBe(KvViewState.error);
+    expect(model.viewStateError?.message).toBe('服务连接失败,请稍后重试');
 
     jest.mocked(NetInfo.fetch).mockResolvedValue({ isConnected: false, type: 'none' } as never);
     model.refreshData();

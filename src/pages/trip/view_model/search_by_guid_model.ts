@@ -4,6 +4,7 @@ import { BaseViewModel } from '@/mvvm/base_view_model';
 import { InterfaceError } from '@/network';
 import { offlineReply } from '@/network/error_interceptors';
 import type { StreamSubscription } from '@/platform/broadcast_stream';
+import { PlatformException } from '@/platform/exceptions';
 import { LogUtil } from '@/utils/log_util';
 import { NetUtil } from '@/utils/net_util';
 
@@ -32,9 +33,9 @@ export class SearchByGuidModel extends BaseViewModel {
   }
 
   refreshData(): void {
-    this._lookups += 1;
+    const lookup = ++this._lookups;
     this.setBusy();
-    this._controller.searchPoiByPguid(this._guid).catch((error: unknown) => this.setError(error));
+    this._controller.searchPoiByPguid(this._guid).catch((error: unknown) => void this._refused(lookup, error));
   }
 
   onSearchPoiByPguidResult(event: OnSearchEvent_Pguid): void {
@@ -57,10 +58,27 @@ export class SearchByGuidModel extends BaseViewModel {
    * is a failure to retry, not a place that does not exist.
    */
   private async _nothingFound(lookup: number): Promise<void> {
+    if (!(await this._stillOnline(lookup))) return;
+    this.setEmpty();
+  }
+
+  /** The SDK refused the lookup (it could not reach its service): an error, never "not found". */
+  private async _refused(lookup: number, error: unknown): Promise<void> {
+    if (!(await this._stillOnline(lookup))) return;
+    // The refusal says why in its message, which is what the user reads.
+    const reason = error instanceof PlatformException && error.message !== '' ? error.message : null;
+    this.setError(error, null, { message: reason });
+  }
+
+  /**
+   * Whether the phone has a connection, for the lookup still current; offline, the lookup ends
+   * in the network error here and the answer is false. A stale lookup answers false too.
+   */
+  private async _stillOnline(lookup: number): Promise<boolean> {
     const online = await NetUtil.isNetConnected().catch(() => true);
-    if (this.disposed || lookup !== this._lookups) return;
-    if (online) this.setEmpty();
-    else this.setError(new InterfaceError(offlineReply.code, offlineReply.message), null, { message: offlineReply.message });
+    if (this.disposed || lookup !== this._lookups) return false;
+    if (!online) this.setError(new InterfaceError(offlineReply.code, offlineReply.message), null, { message: offlineReply.message });
+    return online;
   }
 
   override dispose(): void {
