@@ -90,6 +90,13 @@ test('the dialogs answer through their buttons; toasts and the snack bar show', 
   await page.getByText('起一个更喜欢的名字').waitFor(WAIT);
   await settle();
   await shot('input_dialog');
+  // A blank name is refused inside the dialog; a name with blanks around it is taken trimmed.
+  const field = page.getByTestId('kv-input-dialog-field');
+  await field.fill('   ');
+  await page.getByText('确定', { exact: true }).click();
+  await page.getByText('行程名称不能为空', { exact: true }).waitFor(WAIT);
+  await shot('input_dialog_blank');
+  await field.fill(' 杭州西湖三日游 ');
   await page.getByText('确定', { exact: true }).click();
   await page.getByText('结果：新名字：杭州西湖三日游').waitFor(WAIT);
 

@@ -148,6 +148,20 @@ export function headerOnlyValues(trip: PostedTrip) {
   return { values, cities: [] as string[] };
 }
 
+/**
+ * The days of a trip as the text by which two stored trips are told apart: each day's places,
+ * in order, by their place id. Days the service cannot read give their own compact text.
+ */
+export function daysKey(itineraries: unknown): string {
+  if (!Array.isArray(itineraries)) return JSON.stringify(itineraries);
+  return JSON.stringify(
+    itineraries.map((day) => {
+      const places = isMap(day) && Array.isArray(day.places) ? day.places : [];
+      return places.map((place) => (isMap(place) && isText(place.pguid) ? place.pguid : ''));
+    }),
+  );
+}
+
 function photoOf(place: JsonMap): string {
   const poi = place.poi_info;
   const detail = isMap(poi) ? poi.detail : undefined;

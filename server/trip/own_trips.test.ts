@@ -79,6 +79,40 @@ describe('add', () => {
     expect(new Set([first.data.id, renamed.data.id, other.data.id]).size).toBe(3);
   });
 
+  describe('1016 only for a trip the user already stores: same title, plan and days', () => {
+    type Doc = Record<string, unknown> & { itineraries: { places: Record<string, unknown>[] }[] };
+    const planned = (title: string) => sampleTrip({ title }) as Doc;
+    // A blank trip: a plan of one city without chosen sights, one place added by hand.
+    const blank = (title: string, pguid: string): Doc => {
+      const doc = sampleTrip({ title, cities: [{ city: '成都', days: 1 }] }) as Doc;
+      const args = (doc.ext as { arguments: { schedules: { plays: unknown[] }[] } }).arguments;
+      args.schedules[0].plays = [];
+      const place = { ...doc.itineraries[0].places[1], pguid, poi_info: { pguid, name: pguid, x: 104.06, y: 30.66 } };
+      return { ...doc, itineraries: [{ ...doc.itineraries[0], places: [place] }] };
+    };
+    const swapped = (doc: Doc): Doc => {
+      const [first, ...rest] = doc.itineraries;
+      const [hotel, a, b, ...end] = first.places;
+      return { ...doc, itineraries: [{ ...first, places: [hotel, b, a, ...end] }, ...rest] };
+    };
+
+    test.each([
+      ['two blank trips of one name with different places are two trips', blank('成都1日经典游', 'B1'), blank('成都1日经典游', 'B2'), false],
+      ['the same planned trip saved twice stays one', planned('存两次'), planned('存两次'), true],
+      ['a planned trip edited before its first save is a trip of its own', planned('先改再存'), swapped(planned('先改再存')), false],
+    ])('%s', async (_name, firstDoc, secondDoc, same) => {
+      const add = async (doc: Doc) =>
+        (await tripPost(server, '/app/xingcheng/add', signedTripBody(doc, server.signKey), demo01)).json();
+      const first = await add(firstDoc);
+      const second = await add(secondDoc);
+      expect(first.errno).toBe(0);
+      expect(second.errno).toBe(same ? 1016 : 0);
+      expect(second.data.id === first.data.id).toBe(same);
+      const pguids = (doc: { itineraries: { places: { pguid: string }[] }[] }) => doc.itineraries.map((day) => day.places.map((p) => p.pguid));
+      expect(pguids(await detail(second.data.id))).toEqual(pguids(secondDoc as never));
+    });
+  });
+
   test('needs a session whose user the kvid parameter names', async () => {
     const body = signedTripBody(sampleTrip(), server.signKey);
     expect((await tripPost(server, '/app/xingcheng/add', body, LOGGED_OUT)).json().errno).toBe(1002);

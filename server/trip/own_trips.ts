@@ -9,7 +9,7 @@ import { queryId, queryPage, queryText } from '../http/query';
 import { ok, refusal } from '../http/reply';
 import { requireSigned } from '../sign';
 import { ownedTrip, visibleTrip } from './access';
-import { contentValues, headerOnlyValues, readPostedTrip } from './document';
+import { contentValues, daysKey, headerOnlyValues, readPostedTrip } from './document';
 import { tripDocument, userViewer, viewerOf } from './render';
 import {
   insertTrip,
@@ -52,7 +52,8 @@ export function registerOwnTrips(app: FastifyInstance, ctx: ServiceContext): voi
     const user = signedInUser(ctx, req);
     const { values, cities } = trip.content ? contentValues(trip) : headerOnlyValues(trip);
     return db.transaction(() => {
-      const same = values.args_key === null ? undefined : sameTrip(db, user.id, values.title, values.args_key);
+      const days = daysKey(trip.content?.itineraries ?? []);
+      const same = values.args_key === null ? undefined : sameTrip(db, user.id, values.title, values.args_key, days);
       if (same) {
         const data = { id: String(same.id), create_time: same.create_time };
         return refusal(new ServiceError(ERRNO.tripExists), data);

@@ -1,5 +1,7 @@
 // Trip rows and the social records around them. Every value reaches SQL as a bound parameter.
 import type { Store } from '../db/store';
+import { jsonDepthWithin } from '../http/body';
+import { daysKey } from './document';
 
 export interface TripRow {
   id: number;
@@ -132,10 +134,28 @@ export function markDeleted(db: Store, id: number): void {
   db.prepare('UPDATE trips SET deleted = 1 WHERE id = ?').run(id);
 }
 
-export function sameTrip(db: Store, ownerId: number, title: string, argsKey: string): TripRow | undefined {
-  return db
-    .prepare('SELECT * FROM trips WHERE owner_id = ? AND deleted = 0 AND title = ? AND args_key = ? ORDER BY id LIMIT 1')
-    .get(ownerId, title, argsKey) as TripRow | undefined;
+/**
+ * The trip of this owner that a new one repeats: the same title, the same plan arguments (their
+ * normalised text) and the same days, places in order (`days`: the `daysKey` of the new trip).
+ */
+export function sameTrip(
+  db: Store,
+  ownerId: number,
+  title: string,
+  argsKey: string,
+  days: string,
+): TripRow | undefined {
+  const candidates = db
+    .prepare(
+      `SELECT t.*, COALESCE(d.itineraries, '[]') AS itineraries FROM trips t
+       LEFT JOIN trip_days d ON d.trip_id = t.id
+       WHERE t.owner_id = ? AND t.deleted = 0 AND t.title = ? AND t.args_key = ? ORDER BY t.id`,
+    )
+    .all(ownerId, title, argsKey) as (TripRow & { itineraries: string })[];
+  const same = candidates.find((row) => jsonDepthWithin(row.itineraries) && daysKey(JSON.parse(row.itineraries)) === days);
+  if (same === undefined) return undefined;
+  const { itineraries: _days, ...row } = same;
+  return row;
 }
 
 export interface Page {

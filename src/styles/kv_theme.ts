@@ -164,6 +164,8 @@ export const KvColors = {
   placeLodging: '#48a662',
   placeSight: '#05bcdb',
   deleteRed: '#fa4b49',
+  /** A field's refusal of what was typed (the rename dialog's blank name). */
+  fieldError: '#fa4b49',
   /** The place detail page: its bottom notice, the add button's rim, a nearby card's distance and lodging price. */
   noticeGround: 'rgba(51, 51, 51, 0.92)',
   buttonRim: 'rgba(255, 255, 255, 0.6)',

@@ -84,12 +84,43 @@ describe('KvActionAlert.showInputDialog', () => {
     expect(screen.getByText('起一个更喜欢的名字')).toBeOnTheScreen();
     expect(screen.getByTestId('kv-input-dialog-counter')).toHaveTextContent('5/15');
 
-    await fireEventAsync.changeText(screen.getByTestId('kv-input-dialog-field'), '');
-    expect(screen.getByTestId('kv-input-dialog-counter')).toHaveTextContent('0/15');
+    await fireEventAsync.changeText(screen.getByTestId('kv-input-dialog-field'), '西湖');
+    expect(screen.getByTestId('kv-input-dialog-counter')).toHaveTextContent('2/15');
     await fireEventAsync.press(screen.getByRole('button', { name: '确定' }));
-    expect(answers).toEqual([['', 1]]);
+    expect(answers).toEqual([['西湖', 1]]);
     await expect(closed).resolves.toBeUndefined();
     expect(overlayStore.modals).toHaveLength(0);
+  });
+
+  test.each([
+    ['blanks around it', '  西湖  一日 ', '西湖  一日'],
+    ['control characters, NUL and line breaks among them', '\u0000西湖\n一日\u0007\u009f', '西湖一日'],
+  ])('"确定" hands over the name without %s', async (_name, typed, name) => {
+    const onConfirm = jest.fn();
+    await open('行程', onConfirm);
+    await fireEventAsync.changeText(screen.getByTestId('kv-input-dialog-field'), typed);
+    await fireEventAsync.press(screen.getByRole('button', { name: '确定' }));
+    expect(onConfirm.mock.calls).toEqual([[name]]);
+  });
+
+  test.each([
+    ['an empty name', ''],
+    ['a name of spaces', '     '],
+    ['a name of control characters and blanks', '\u0000\t\u3000'],
+  ])('%s is refused inside the dialog, which stays open', async (_name, typed) => {
+    const onConfirm = jest.fn();
+    await open('行程', onConfirm);
+    const field = screen.getByTestId('kv-input-dialog-field');
+    await fireEventAsync.changeText(field, typed);
+    await fireEventAsync.press(screen.getByRole('button', { name: '确定' }));
+    expect(onConfirm).not.toHaveBeenCalled();
+    expect(overlayStore.modals).toHaveLength(1);
+    expect(screen.getByTestId('kv-input-dialog-refusal')).toHaveTextContent('行程名称不能为空');
+    // Typing again clears the note; a real name is then taken.
+    await fireEventAsync.changeText(field, '西湖');
+    expect(screen.getByTestId('kv-input-dialog-refusal')).toHaveTextContent('', { exact: true });
+    await fireEventAsync.press(screen.getByRole('button', { name: '确定' }));
+    expect(onConfirm.mock.calls).toEqual([['西湖']]);
   });
 
   test.each([

@@ -1,6 +1,8 @@
 import { useState } from 'react';
 import { Platform, Pressable, StyleSheet, Text, TextInput, View } from 'react-native';
 
+import { KvColors } from '@/styles/kv_theme';
+
 import { CodePointLengthFormatter, codePointCount, formatTextEdit } from './customized_text_input_formatter';
 import { GradientButton } from './gradient_button';
 import { overlayStore } from './overlay_host';
@@ -70,10 +72,30 @@ interface InputDialogProps {
   close: () => void;
 }
 
-/** The one-line rename card; a tap beside it closes it without an answer. */
+const blankName = '行程名称不能为空';
+
+/** A typed name as it is kept: control characters (NUL, line breaks, …) out, blanks trimmed off. */
+function _cleanName(text: string): string {
+  return text.replace(/\p{Cc}/gu, '').trim();
+}
+
+/**
+ * The one-line rename card; a tap beside it closes it without an answer. "确定" answers the
+ * cleaned name; a name that is blank once cleaned is refused with a note, and the card stays.
+ */
 function InputDialog({ title, initialText, onConfirm, close }: InputDialogProps) {
   const [text, setText] = useState(initialText);
+  const [refused, setRefused] = useState(false);
   const count = Math.min(codePointCount(text), nameLimit);
+  const confirm = () => {
+    const name = _cleanName(text);
+    if (name === '') {
+      setRefused(true);
+      return;
+    }
+    onConfirm(name);
+    close();
+  };
   return (
     <View style={styles.backdrop}>
       <Pressable style={StyleSheet.absoluteFill} onPress={close} testID="kv-input-dialog-outside" />
@@ -85,10 +107,7 @@ function InputDialog({ title, initialText, onConfirm, close }: InputDialogProps)
           <Text style={styles.title}>{title}</Text>
           <Pressable
             accessibilityRole="button"
-            onPress={() => {
-              onConfirm(text);
-              close();
-            }}
+            onPress={confirm}
             style={styles.headerAction}
           >
             <Text style={styles.headerActionText}>确定</Text>
@@ -98,12 +117,20 @@ function InputDialog({ title, initialText, onConfirm, close }: InputDialogProps)
           <TextInput
             autoFocus
             value={text}
-            onChangeText={(next) => setText((old) => formatTextEdit(nameFormatter, old, next))}
+            onChangeText={(next) => {
+              setRefused(false);
+              setText((old) => formatTextEdit(nameFormatter, old, next));
+            }}
             style={styles.input}
             textAlign="right"
             testID="kv-input-dialog-field"
           />
-          <Text style={styles.counter} testID="kv-input-dialog-counter">{`${count}/${nameLimit}`}</Text>
+          <View style={styles.inputFooter}>
+            <Text style={styles.refusal} accessibilityRole={refused ? 'alert' : undefined} testID="kv-input-dialog-refusal">
+              {refused ? blankName : ''}
+            </Text>
+            <Text style={styles.counter} testID="kv-input-dialog-counter">{`${count}/${nameLimit}`}</Text>
+          </View>
         </View>
       </View>
     </View>
@@ -138,7 +165,8 @@ export class KvActionAlert {
   }
 
   /**
-   * Shows the rename dialog. "确定" hands the field's text to `onConfirm` and closes; "取消", a
+   * Shows the rename dialog. "确定" hands the cleaned name to `onConfirm` and closes, or refuses
+   * a blank one and stays; "取消", a
    * tap beside the card and the back button only close. Completes once the dialog has closed.
    */
   static showInputDialog(
@@ -191,5 +219,7 @@ const styles = StyleSheet.create({
     // The browser draws its own focus ring unless told not to.
     ...(Platform.OS === 'web' ? ({ outlineStyle: 'none' } as object) : null),
   },
+  inputFooter: { alignSelf: 'stretch', flexDirection: 'row', alignItems: 'center', justifyContent: 'space-between' },
+  refusal: { fontSize: 13, color: KvColors.fieldError },
   counter: { fontSize: 14, color: '#999999' },
 });

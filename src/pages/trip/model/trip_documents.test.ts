@@ -192,6 +192,13 @@ describe('list entries', () => {
     expect(live.toMap().days).toBe(1);
   });
 
+  test.each([
+    ['the trip with its days', (doc: Record<string, unknown>) => doc],
+    ['a list entry without days', ({ itineraries: _days, ...entry }: Record<string, unknown>) => entry],
+  ])('an untitled trip has one default name, read as %s', (_where, form) => {
+    expect(TripModel.fromMap(form({ ...copy(plannedTrip), title: '' })).title).toBe('北京-上海3日经典游');
+  });
+
   test('a favourite whose trip was deleted says so and cannot be written without a plan', () => {
     expect([gone.isFavoriteDeleted, gone.title, gone.hashCode]).toEqual([true, '未命名行程', 0]);
     expect(() => gone.toMap({ headOnly: true })).toThrow(JsonReadError);

@@ -180,12 +180,16 @@ export class TripModel {
     if (title) this.header.title = title;
   }
 
-  // "北京-上海4日经典游": the cities, the number of days and the plan's theme.
+  // "北京-上海4日经典游": the cities, the number of days and the plan's theme. A list entry, whose
+  // days are not loaded, takes its plan's destinations and the service's day count, so that a trip
+  // has one name in the lists, on its own page and in what is shared of it.
   private _defaultTitle(): string {
     const args = this._readArguments();
-    const cities = this.cities;
+    const listed = this.itineraries.length === 0 && this.header.days > 0;
+    const cities = listed ? new Set(args.schedules.map((s) => s.cityName ?? '').filter((c) => c !== '')) : this.cities;
     if (cities.size === 0) return _untitled;
-    return `${[...cities].join('-')}${this.itineraries.length}日${args.travelConfig.theme ?? ''}游`;
+    const days = listed ? this.header.days : this.itineraries.length;
+    return `${[...cities].join('-')}${days}日${args.travelConfig.theme ?? ''}游`;
   }
 
   set subject(subject: string[]) {

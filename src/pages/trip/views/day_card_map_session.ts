@@ -2,6 +2,7 @@ import { OnMapClickEvents, OnMapLoaded } from '@/kelvo_lbs_basemap/events/on_map
 import type { KvMapController } from '@/kelvo_lbs_basemap/map/kv_map_controller';
 import { KvCameraPosition } from '@/kelvo_lbs_basemap/types/kv_camera_position';
 import { KvMapOptions } from '@/kelvo_lbs_basemap/types/kv_map_options';
+import type { LatLngBounds } from '@/kelvo_lbs_utils/model/lat_lng_bounds';
 import type { StreamSubscription } from '@/platform/broadcast_stream';
 import type { TripDay } from '@/pages/trip/model/trip_day';
 import type { TripItem } from '@/pages/trip/model/trip_item';
@@ -18,9 +19,17 @@ const _fitPadding = 20;
 // A card pin stands above its point: the top keeps room for its height, or the northernmost pin is cut.
 const _fitPaddingTop = 44;
 
+/**
+ * What a day card's map shows: the day's places but the one that opens a round trip; a day whose
+ * only place is that one (a day of one place starts and ends there) shows that place.
+ */
+function _dayBounds(day: TripDay): LatLngBounds | null {
+  return day.boundsWithoutRoundRoute ?? day.places.find((place) => place.roundRoute)?.bounds ?? null;
+}
+
 /** The creation options of a day card's map: static, centred on the day, every gesture off. */
 export function dayCardMapOptions(day: TripDay): KvMapOptions {
-  const centre = day.boundsWithoutRoundRoute?.center ?? null;
+  const centre = _dayBounds(day)?.center ?? null;
   const lat = centre?.lat ?? _fallbackCentre.lat;
   const lng = centre?.lon ?? _fallbackCentre.lng;
   LogUtil.v(`---trip center: ${lng},${lat}`);
@@ -89,7 +98,7 @@ export class DayCardMapSession {
   /** Fits the camera to the day; a day none of whose places can be placed keeps its centre. */
   fit(): void {
     if (this._ended) return;
-    const box = this._inputs().day.boundsWithoutRoundRoute;
+    const box = _dayBounds(this._inputs().day);
     if (box === null) return;
     this._controller.moveToBound(box, _fitPaddingTop, { padLeft: _fitPadding, padRight: _fitPadding, padBottom: _fitPadding, time: 0 });
   }

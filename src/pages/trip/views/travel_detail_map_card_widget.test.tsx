@@ -156,6 +156,18 @@ describe('the card map', () => {
     }
   });
 
+  test('a day of one place is centred and fitted on that place, with its marker', async () => {
+    const trip = tripOf([[place('S1', '玩', { name: '武侯祠', lat: 30.646, lng: 104.048 })]]);
+    const day = trip.itineraries[0];
+    expect(dayCardMapOptions(day).cameraPosition).toMatchObject({ targetLat: 30.646, targetLng: 104.048 });
+    await renderAsync(<TravelDetailMapCardWidget startDayStamp={trip.startDayStamp} trip={trip} day={day} now={now} />);
+    const viewId = await theMap();
+    await until(() => mapCalls(viewId).some((call) => call.method === 'MapBridge#moveToBound'));
+    expect(drawing(viewId)).toEqual(['zoom gestures false', 'marker 30.646,104.048']);
+    const fit = mapCalls(viewId).find((call) => call.method === 'MapBridge#moveToBound')!;
+    expect(fit.args).toMatchObject({ LatLngBounds: [[30.646, 104.048], [30.646, 104.048]] });
+  });
+
   test('a tap on the map and on the card hand the page the same day', async () => {
     const trip = tripOf([roundDay()]);
     const onTap = jest.fn();
