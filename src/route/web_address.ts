@@ -1,4 +1,4 @@
-import { isHttpsAddress, SERVICE_NAMES } from '@/config/service_hosts';
+import { isHttpsAddress, isUnderBase, SERVICE_NAMES } from '@/config/service_hosts';
 import { usableServiceBaseUrl } from '@/config/service_urls';
 
 /**
@@ -11,7 +11,6 @@ export function isOpenableAddress(url: string): boolean {
   // A service host this build cannot use (a release phone build's plain http setting) opens nothing.
   return SERVICE_NAMES.some((service) => {
     const base = usableServiceBaseUrl(service);
-    if (base === null) return false;
-    return url === base || ['/', '?', '#'].some((next) => url.startsWith(base + next));
+    return base !== null && isUnderBase(url, base);
   });
 }

@@ -94,7 +94,7 @@ describe('KvActionAlert.showInputDialog', () => {
 
   test.each([
     ['blanks around it', '  西湖  一日 ', '西湖  一日'],
-    ['control characters, NUL and line breaks among them', '\u0000西湖\n一日\u0007\u009f', '西湖一日'],
+    ['control characters, NUL and line breaks among them', '\u0000西湖\n一日\u0007\u009f', '西湖 一日'],
   ])('"确定" hands over the name without %s', async (_name, typed, name) => {
     const onConfirm = jest.fn();
     await open('行程', onConfirm);

@@ -2,6 +2,7 @@ import { useState } from 'react';
 import { Platform, Pressable, StyleSheet, Text, TextInput, View } from 'react-native';
 
 import { KvColors } from '@/styles/kv_theme';
+import { oneLineText } from '@/utils/display_text';
 
 import { CodePointLengthFormatter, codePointCount, formatTextEdit } from './customized_text_input_formatter';
 import { GradientButton } from './gradient_button';
@@ -74,11 +75,6 @@ interface InputDialogProps {
 
 const blankName = '行程名称不能为空';
 
-/** A typed name as it is kept: control characters (NUL, line breaks, …) out, blanks trimmed off. */
-function _cleanName(text: string): string {
-  return text.replace(/\p{Cc}/gu, '').trim();
-}
-
 /**
  * The one-line rename card; a tap beside it closes it without an answer. "确定" answers the
  * cleaned name; a name that is blank once cleaned is refused with a note, and the card stays.
@@ -88,7 +84,8 @@ function InputDialog({ title, initialText, onConfirm, close }: InputDialogProps)
   const [refused, setRefused] = useState(false);
   const count = Math.min(codePointCount(text), nameLimit);
   const confirm = () => {
-    const name = _cleanName(text);
+    // Kept as one plain line: breaks become a space, control characters go, the ends are trimmed.
+    const name = oneLineText(text);
     if (name === '') {
       setRefused(true);
       return;

@@ -1,3 +1,4 @@
+import { isHttpsAddress, isUnderBase } from '@/config/service_hosts';
 import { serviceBaseUrl } from '@/config/service_urls';
 
 /** What the in-app web page does with a navigation. */
@@ -5,11 +6,6 @@ export type WebViewNavigation = 'load' | 'external' | 'block';
 
 // Schemes that would reach the phone's files or run script text: never followed, never handed on.
 const _refusedSchemes = /^(file|javascript|data|blob|content|about):/i;
-
-function _onHost(url: string, base: string): boolean {
-  if (base === '') return false;
-  return url === base || ['/', '?', '#'].some((next) => url.startsWith(base + next));
-}
 
 /**
  * The in-app web page shows https pages and the content host's pages (the local stand-in is
@@ -19,7 +15,7 @@ function _onHost(url: string, base: string): boolean {
  */
 export function webViewNavigation(url: string, contentBase: string = serviceBaseUrl('content')): WebViewNavigation {
   const address = url.trim();
-  if (/^https:\/\/[^/?#\s]+/i.test(address) || _onHost(address, contentBase)) return 'load';
+  if (isHttpsAddress(address) || isUnderBase(address, contentBase)) return 'load';
   if (address === 'about:blank') return 'load';
   if (_refusedSchemes.test(address) || !/^[a-z][a-z0-9+.-]*:/i.test(address)) return 'block';
   return 'external';
