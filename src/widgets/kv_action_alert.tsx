@@ -163,8 +163,8 @@ export class KvActionAlert {
 
   /**
    * Shows the rename dialog. "确定" hands the cleaned name to `onConfirm` and closes, or refuses
-   * a blank one and stays; "取消", a
-   * tap beside the card and the back button only close. Completes once the dialog has closed.
+   * a blank one and stays; "取消", a tap beside the card and the back button only close.
+   * Completes once the dialog has closed.
    */
   static showInputDialog(
     onConfirm: (text: string) => void,
