@@ -2,7 +2,7 @@
 // Debian's chromium driven through playwright-core at phone size.
 import assert from 'node:assert/strict';
 import { execFileSync } from 'node:child_process';
-import { existsSync, mkdirSync, mkdtempSync, rmSync } from 'node:fs';
+import { existsSync, mkdirSync, mkdtempSync, readFileSync, rmSync, writeFileSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join, resolve } from 'node:path';
 import type { AddressInfo } from 'node:net';
@@ -130,6 +130,10 @@ export function walk(name: string, options: { numbered?: boolean } = {}): Walk {
       // Made at the first shot, so a walk without screenshots leaves no empty folder.
       mkdirSync(shots, { recursive: true });
       await page.screenshot({ path: join(shots, `${file}.png`) });
+      if (process.env.E2E_AXE_ALL) {
+        const findings = await axeFindings(page);
+        if (findings.length > 0) writeFileSync(join(shots, `${file}.axe.json`), JSON.stringify(findings, null, 2));
+      }
     },
   };
 }
@@ -205,4 +209,35 @@ export async function openRoute(page: Page, name: string): Promise<void> {
     }
     throw new Error('no navigation container found');
   }, name);
+}
+
+/** One rule a page breaks, with the elements that break it. */
+export interface AxeFinding {
+  readonly rule: string;
+  readonly impact: string;
+  readonly help: string;
+  readonly nodes: readonly { readonly target: string; readonly html: string; readonly summary: string }[];
+}
+
+const AXE_SOURCE = () => readFileSync(require.resolve('axe-core/axe.min.js'), 'utf8');
+
+/** The critical and serious findings of axe-core's WCAG 2.1 A and AA rules on the page as it stands. */
+export async function axeFindings(page: Page): Promise<AxeFinding[]> {
+  if (!(await page.evaluate(() => 'axe' in window))) await page.addScriptTag({ content: AXE_SOURCE() });
+  return page.evaluate(async () => {
+    type Result = { id: string; impact: string | null; help: string; nodes: { target: unknown[]; html: string; failureSummary?: string }[] };
+    const axe = (window as unknown as { axe: { run(context: Document, options: unknown): Promise<{ violations: Result[] }> } }).axe;
+    const { violations } = await axe.run(document, {
+      runOnly: { type: 'tag', values: ['wcag2a', 'wcag2aa', 'wcag21a', 'wcag21aa'] },
+      resultTypes: ['violations'],
+    });
+    return violations
+      .filter((v) => v.impact === 'critical' || v.impact === 'serious')
+      .map((v) => ({
+        rule: v.id,
+        impact: v.impact ?? '',
+        help: v.help,
+        nodes: v.nodes.map((n) => ({ target: n.target.join(' '), html: n.html.slice(0, 300), summary: (n.failureSummary ?? '').slice(0, 300) })),
+      }));
+  });
 }
