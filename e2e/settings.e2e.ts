@@ -22,6 +22,14 @@ test('settings → about → back → sign out', async () => {
   for (const text of ['设置', '意见反馈', '官方交流QQ群', '关于']) await page.getByText(text, { exact: true }).waitFor(WAIT);
   await page.getByText(/^\d+\(点击复制\)$/).waitFor(WAIT);
   assert.equal(await page.getByText('退出登录', { exact: true }).count(), 0);
+  // "意见反馈": the feedback form as an in-app web page, and back.
+  await page.getByTestId('setting-feedback').click();
+  const feedback = await (await page.getByTestId('web-page-view').elementHandle(WAIT))?.contentFrame();
+  assert.ok(feedback, 'the feedback page has no frame');
+  await feedback.getByRole('heading', { name: '意见反馈', exact: true }).waitFor(WAIT);
+  await shot(page, 'feedback');
+  await page.getByTestId('web-page').getByRole('button', { name: '返回' }).click();
+  await page.getByTestId('web-page').waitFor({ state: 'detached', ...WAIT });
   await page.getByTestId('setting-back').click();
   await page.getByTestId('setting-page').waitFor({ state: 'detached', ...WAIT });
 

@@ -6,11 +6,12 @@ import { existsSync, mkdirSync, mkdtempSync, readFileSync, rmSync, writeFileSync
 import { tmpdir } from 'node:os';
 import { join, resolve } from 'node:path';
 import type { AddressInfo } from 'node:net';
-import { after, before } from 'node:test';
+import { after, afterEach, before } from 'node:test';
 import { chromium, type Browser, type BrowserContextOptions, type Locator, type Page } from 'playwright-core';
 
 import { ensureEnvFile, loadSettings } from '../scripts/env';
 import { buildServer } from '../server/app';
+import { AUDITED_PAGES } from './audited_pages';
 
 const root = resolve(__dirname, '..');
 
@@ -100,7 +101,9 @@ export interface Walk {
   started(): Promise<Harness>;
   /**
    * Keeps a screenshot of the page as test-results/<walk>/<name>.png; a numbered walk puts the
-   * step's number in front (`01-<name>.png`, …), counted over the whole file.
+   * step's number in front (`01-<name>.png`, …), counted over the whole file. Each step is
+   * also checked for accessibility (see `axeFindings`): the test fails, after its last step,
+   * with a table of what it found.
    */
   shot(page: Page, name: string): Promise<void>;
 }
@@ -111,12 +114,22 @@ export function walk(name: string, options: { numbered?: boolean } = {}): Walk {
   let harness: Harness | undefined;
   let step = 0;
   let began: Promise<Harness> | undefined;
+  /** The steps shot so far, and the findings of those of the running test. */
+  const taken = new Set<string>();
+  let found: { readonly step: string; readonly findings: readonly AxeFinding[] }[] = [];
   const start = () => (began ??= startHarness().then((started) => (harness = started)));
   before(async () => {
     await start();
   });
+  afterEach(() => {
+    const report = found;
+    found = [];
+    if (report.length > 0) assert.fail(`accessibility findings of walk ${name}:\n${findingsTable(report)}`);
+  });
   after(async () => {
     await harness?.close();
+    const missed = AUDITED_PAGES.filter((entry) => entry.walk === name && !taken.has(entry.step));
+    assert.deepEqual(missed, [], `walk ${name} no longer reaches these pages under these step names`);
   });
   return {
     harness() {
@@ -130,9 +143,11 @@ export function walk(name: string, options: { numbered?: boolean } = {}): Walk {
       // Made at the first shot, so a walk without screenshots leaves no empty folder.
       mkdirSync(shots, { recursive: true });
       await page.screenshot({ path: join(shots, `${file}.png`) });
-      if (process.env.E2E_AXE_ALL) {
-        const findings = await axeFindings(page);
-        if (findings.length > 0) writeFileSync(join(shots, `${file}.axe.json`), JSON.stringify(findings, null, 2));
+      taken.add(shotName);
+      const findings = await axeFindings(page);
+      if (findings.length > 0) {
+        found.push({ step: file, findings });
+        writeFileSync(join(shots, `${file}.axe.json`), JSON.stringify(findings, null, 2));
       }
     },
   };
@@ -159,6 +174,8 @@ export async function nextPublicListQuery(harness: Harness, page: Page, count: n
 
 /** The middle of an element on screen, for a touch or a drag. */
 export async function centre(locator: Locator): Promise<{ x: number; y: number }> {
+  // Laid out first: an element just mounted may not have its box yet.
+  await locator.waitFor({ state: 'visible', ...WAIT });
   const box = await locator.boundingBox();
   assert.ok(box, 'the element is on screen');
   return { x: box.x + box.width / 2, y: box.y + box.height / 2 };
@@ -219,25 +236,47 @@ export interface AxeFinding {
   readonly nodes: readonly { readonly target: string; readonly html: string; readonly summary: string }[];
 }
 
-const AXE_SOURCE = () => readFileSync(require.resolve('axe-core/axe.min.js'), 'utf8');
+let axeSource: string | undefined;
 
-/** The critical and serious findings of axe-core's WCAG 2.1 A and AA rules on the page as it stands. */
+/** The rules checked: WCAG 2.1 at levels A and AA. */
+const AXE_TAGS = ['wcag2a', 'wcag2aa', 'wcag21a', 'wcag21aa'];
+
+/**
+ * The critical and serious findings of axe-core's WCAG 2.1 A and AA rules on the page as it
+ * stands, in the app's document and in each web page it frames (checked in the frame itself:
+ * a framed page runs in an origin of its own).
+ */
 export async function axeFindings(page: Page): Promise<AxeFinding[]> {
-  if (!(await page.evaluate(() => 'axe' in window))) await page.addScriptTag({ content: AXE_SOURCE() });
-  return page.evaluate(async () => {
-    type Result = { id: string; impact: string | null; help: string; nodes: { target: unknown[]; html: string; failureSummary?: string }[] };
-    const axe = (window as unknown as { axe: { run(context: Document, options: unknown): Promise<{ violations: Result[] }> } }).axe;
-    const { violations } = await axe.run(document, {
-      runOnly: { type: 'tag', values: ['wcag2a', 'wcag2aa', 'wcag21a', 'wcag21aa'] },
-      resultTypes: ['violations'],
-    });
-    return violations
-      .filter((v) => v.impact === 'critical' || v.impact === 'serious')
-      .map((v) => ({
-        rule: v.id,
-        impact: v.impact ?? '',
-        help: v.help,
-        nodes: v.nodes.map((n) => ({ target: n.target.join(' '), html: n.html.slice(0, 300), summary: (n.failureSummary ?? '').slice(0, 300) })),
-      }));
-  });
+  axeSource ??= readFileSync(require.resolve('axe-core/axe.min.js'), 'utf8');
+  const all: AxeFinding[] = [];
+  for (const frame of page.frames()) {
+    if (frame.url() === 'about:blank' || frame.isDetached()) continue;
+    if (!(await frame.evaluate(() => 'axe' in window))) await frame.addScriptTag({ content: axeSource });
+    const findings = await frame.evaluate(async (tags) => {
+      type Result = { id: string; impact?: string | null; help: string; nodes: { target: unknown[]; html: string; failureSummary?: string }[] };
+      const axe = (window as unknown as { axe: { run(context: unknown, options: unknown): Promise<{ violations: Result[] }> } }).axe;
+      // A toast caught while it fades out is a moment of an animation, not a colour of the app.
+      const fading = Array.from(document.querySelectorAll('[data-testid="kv-toast"]')).filter((toast) => Number(getComputedStyle(toast).opacity) < 1);
+      const context = fading.length > 0 ? { include: [document], exclude: fading } : document;
+      const { violations } = await axe.run(context, { runOnly: { type: 'tag', values: tags }, resultTypes: ['violations'], iframes: false });
+      return violations
+        .filter((v) => v.impact === 'critical' || v.impact === 'serious')
+        .map((v) => ({
+          rule: v.id,
+          impact: v.impact ?? '',
+          help: v.help,
+          nodes: v.nodes.map((n) => ({ target: n.target.join(' '), html: n.html.slice(0, 300), summary: (n.failureSummary ?? '').slice(0, 300) })),
+        }));
+    }, AXE_TAGS);
+    all.push(...findings);
+  }
+  return all;
+}
+
+/** A table of findings, a row per step and rule, with the first element that breaks it. */
+function findingsTable(report: readonly { readonly step: string; readonly findings: readonly AxeFinding[] }[]): string {
+  const rows = report.flatMap(({ step, findings }) =>
+    findings.map((f) => `| ${step} | ${f.rule} (${f.impact}) | ${f.nodes.length} | ${f.nodes[0]?.html.slice(0, 160) ?? ''} |`),
+  );
+  return ['| step | rule | elements | first element |', '|---|---|---|---|', ...rows].join('\n');
 }
