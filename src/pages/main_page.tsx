@@ -62,6 +62,7 @@ function TabBar({ index, onSelect }: TabBarProps) {
               source={KvImages.source(KvImages.asset(`${tab.image}_${current ? 'select' : 'noselect'}`))}
               style={styles.icon}
               contentFit="contain"
+              aria-hidden
             />
             <Text style={[styles.label, { color: current ? selected : idle, fontSize: current ? 12 : 10 }]}>{tab.label}</Text>
           </Pressable>

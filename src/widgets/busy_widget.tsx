@@ -1,10 +1,12 @@
-import { ActivityIndicator, StyleSheet, View } from 'react-native';
+import { StyleSheet, View } from 'react-native';
+
+import { KvSpinner } from './kv_spinner';
 
 /** A centred spinner while a view model is busy. */
 export function BusyWidget() {
   return (
     <View style={styles.centre} testID="busy-widget">
-      <ActivityIndicator size="large" color="#f57c00" />
+      <KvSpinner size="large" color="#f57c00" />
     </View>
   );
 }

@@ -120,6 +120,7 @@ function InputDialog({ title, initialText, onConfirm, close }: InputDialogProps)
             }}
             style={styles.input}
             textAlign="right"
+            accessibilityLabel={title}
             testID="kv-input-dialog-field"
           />
           <View style={styles.inputFooter}>

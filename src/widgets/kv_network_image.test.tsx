@@ -1,4 +1,4 @@
-import { act, renderAsync, screen, within } from '@testing-library/react-native';
+import { act, configure, renderAsync, screen, within } from '@testing-library/react-native';
 import { Image } from 'expo-image';
 
 import { injectAppSettings, parseAppSettings } from '@/config/app_settings';
@@ -38,7 +38,11 @@ test.each([
 });
 
 describe('KvNetworkImage', () => {
-  beforeAll(() => injectAppSettings(parseAppSettings({ hosts: { image: host } })));
+  beforeAll(() => {
+    injectAppSettings(parseAppSettings({ hosts: { image: host } }));
+    // An unnamed picture is hidden from screen readers; most cases here look at what it draws.
+    configure({ defaultIncludeHiddenElements: true });
+  });
 
   test('an empty address never loads and shows the error face', async () => {
     await renderAsync(<KvNetworkImage height={60} url="" width={80} placeholder="" />);
@@ -59,6 +63,32 @@ describe('KvNetworkImage', () => {
     await act(() => screen.UNSAFE_getByType(Image).props.onError({ error: '404' }));
     expect(screen.getByTestId('network-image-error')).toBeOnTheScreen();
     expect(screen.queryByTestId('network-image')).toBeNull();
+  });
+
+  // Screen readers: a named picture is one image of that name in every phase; an unnamed one is hidden whole.
+  describe.each([
+    ['named', '故宫博物院', 1],
+    ['unnamed', undefined, 0],
+    ['named blank', '', 0],
+  ])('a %s picture', (_case, label, images) => {
+    test.each([
+      ['loading', () => {}],
+      ['loaded', () => screen.UNSAFE_getByType(Image).props.onLoad({})],
+      ['failed', () => screen.UNSAFE_getByType(Image).props.onError({ error: '404' })],
+    ])('while %s', async (_phase, step) => {
+      await renderAsync(<KvNetworkImage height={50} url={`${host}/a.jpg`} width={50} accessibilityLabel={label} testID="kv-image" />);
+      await act(step);
+      const shown = { includeHiddenElements: false };
+      expect(screen.queryAllByRole('image', { ...shown, name: label })).toHaveLength(images);
+      expect(screen.queryAllByRole('image', shown)).toHaveLength(images);
+      expect(screen.queryAllByTestId('kv-image', shown)).toHaveLength(images);
+    });
+  });
+
+  test('the spinner is named for screen readers', async () => {
+    await renderAsync(<KvNetworkImage height={50} url={`${host}/a.jpg`} width={50} accessibilityLabel="故宫博物院" />);
+    expect(within(screen.getByTestId('network-image-loading')).getByLabelText('加载中')).toBeOnTheScreen();
+    expect(screen.getByTestId('network-image').props.accessibilityLabel).toBe('');
   });
 
   // Each state of each placeholder the screens name: the named picture, never the error icon.

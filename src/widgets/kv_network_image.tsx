@@ -1,12 +1,13 @@
 import { Image, type ImageContentFit } from 'expo-image';
 import { useState } from 'react';
-import { ActivityIndicator, Image as RNImage, PixelRatio, StyleSheet, View, type ImageSourcePropType } from 'react-native';
+import { Image as RNImage, PixelRatio, StyleSheet, View, type ImageSourcePropType } from 'react-native';
 import Svg, { Path } from 'react-native-svg';
 
 import { isLoadablePicture } from '@/config/service_urls';
 import { buildMode } from '@/mvvm/build_mode';
 import { KvImages } from '@/styles/kv_images';
 
+import { KvSpinner } from './kv_spinner';
 import { defaultPictureUrl, thumbnailUrl } from './thumbnail_url';
 
 export interface CornerRadii {
@@ -24,6 +25,11 @@ export interface KvNetworkImageProps {
    */
   url: string | null;
   width: number;
+  /**
+   * What the picture shows, for screen readers (a place's photo: the place's name). Without it
+   * the picture is decorative and hidden from them, spinner and error face included.
+   */
+  accessibilityLabel?: string;
   borderColor?: string;
   borderWidth?: number;
   /** When given, `boxRadius` is ignored. */
@@ -55,6 +61,7 @@ export function KvNetworkImage({
   height,
   url,
   width,
+  accessibilityLabel,
   borderColor = 'transparent',
   borderWidth = 0,
   borderRadius,
@@ -85,9 +92,18 @@ export function KvNetworkImage({
     <RNImage source={placeholderSource} style={styles.fill} resizeMode={_resizeMode(fit)} testID="network-image-placeholder" />
   ) : null;
   const radius = spinnerRadius(width);
+  const named = accessibilityLabel !== undefined && accessibilityLabel !== '';
 
+  // The box speaks for the picture in every phase (one image with its name), or hides it all.
   return (
-    <View style={box} testID={testID}>
+    <View
+      style={box}
+      accessible={named}
+      accessibilityRole={named ? 'image' : undefined}
+      accessibilityLabel={named ? accessibilityLabel : undefined}
+      aria-hidden={named ? undefined : true}
+      testID={testID}
+    >
       {address !== '' && phase !== 'failed' ? (
         <Image
           source={{ uri: address }}
@@ -100,13 +116,14 @@ export function KvNetworkImage({
           onLoadStart={() => setPhase('loading')}
           onLoad={() => setPhase('loaded')}
           onError={() => setPhase('failed')}
+          accessibilityLabel=""
           testID="network-image"
         />
       ) : null}
       {phase === 'loading' ? (
         <View style={[StyleSheet.absoluteFill, styles.centre]} testID="network-image-loading">
           {placeholderImage}
-          <ActivityIndicator size="small" color="#8e8e93" style={{ transform: [{ scale: radius / 10 }] }} />
+          <KvSpinner size="small" color="#8e8e93" style={{ transform: [{ scale: radius / 10 }] }} />
         </View>
       ) : null}
       {phase === 'failed' ? (

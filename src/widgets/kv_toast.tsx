@@ -1,6 +1,7 @@
 import { useEffect, useState } from 'react';
-import { ActivityIndicator, Animated, Platform, StyleSheet, Text } from 'react-native';
+import { Animated, Platform, StyleSheet, Text } from 'react-native';
 
+import { KvSpinner } from './kv_spinner';
 import { overlayStore } from './overlay_host';
 
 type NoticeKind = 'text' | 'success' | 'warn' | 'error' | 'loading';
@@ -34,7 +35,7 @@ function ToastBox({ kind, text, closing }: ToastBoxProps) {
   const plain = kind === 'text';
   return (
     <Animated.View style={[styles.box, plain ? styles.plainBox : styles.iconBox, { opacity }]} testID="kv-toast">
-      {kind === 'loading' ? <ActivityIndicator color="#ffffff" size="large" style={styles.icon} /> : null}
+      {kind === 'loading' ? <KvSpinner color="#ffffff" size="large" style={styles.icon} /> : null}
       {glyph ? <Text style={[styles.glyph, styles.icon]}>{glyph}</Text> : null}
       <Text style={styles.text}>{text}</Text>
     </Animated.View>

@@ -1,5 +1,6 @@
-import { ActivityIndicator, StyleSheet, Text, View } from 'react-native';
+import { StyleSheet, Text, View } from 'react-native';
 
+import { KvSpinner } from './kv_spinner';
 import type { RefreshFooterStatus, RefreshHeaderStatus } from './refresh_controller';
 
 /** Where the user's pull stands while no refresh runs. */
@@ -74,7 +75,7 @@ export function RefreshIndicatorLine({ content, height, testID }: { content: [st
   const [text, icon] = content;
   return (
     <View style={[styles.line, { height }]} testID={testID}>
-      {icon === 'spinner' ? <ActivityIndicator size="small" color={grey} /> : null}
+      {icon === 'spinner' ? <KvSpinner size="small" color={grey} /> : null}
       {icon && icon !== 'spinner' ? <Text style={styles.glyph}>{glyphs[icon]}</Text> : null}
       <Text style={styles.text}>{text}</Text>
     </View>

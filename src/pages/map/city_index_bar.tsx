@@ -78,7 +78,7 @@ export function CityIndexBar({ rows, onRow, onTouchedTag }: CityIndexBarProps) {
             onAccessibilityTap={() => onRow(row)}
           >
             {row.tag === TOP_TAG ? (
-              <Image source={KvImages.source(TOP_TAG)} style={styles.icon} contentFit="contain" accessibilityElementsHidden />
+              <Image source={KvImages.source(TOP_TAG)} style={styles.icon} contentFit="contain" aria-hidden />
             ) : (
               <Text style={styles.tag}>{row.tag}</Text>
             )}
@@ -95,7 +95,7 @@ export function CityIndexHint({ tag }: { readonly tag: string }) {
     <View style={styles.hintLayer} pointerEvents="none">
       <View style={styles.hint} testID="city-index-hint">
         {tag === TOP_TAG ? (
-          <Image source={KvImages.source(TOP_TAG)} style={styles.hintIcon} contentFit="contain" tintColor={KvColors.white} />
+          <Image source={KvImages.source(TOP_TAG)} style={styles.hintIcon} contentFit="contain" tintColor={KvColors.white} aria-hidden />
         ) : (
           <Text style={styles.hintText}>{tag}</Text>
         )}

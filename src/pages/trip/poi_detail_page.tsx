@@ -291,7 +291,13 @@ export function PoiDetailPage(props: PoiDetailPageProps) {
         contentContainerStyle={{ paddingBottom: canAdd ? IntFit.px(65) + insets.bottom : insets.bottom }}
         testID="poi-detail-scroll"
       >
-        <KvNetworkImage url={place.detail?.photo_url ?? null} width={SizeFit.screenWidth} height={_photoHeight} boxRadius={0} />
+        <KvNetworkImage
+          url={place.detail?.photo_url ?? null}
+          width={SizeFit.screenWidth}
+          height={_photoHeight}
+          boxRadius={0}
+          accessibilityLabel={place.name ?? ''}
+        />
         <View style={styles.card}>
           <PoiDetailTopName poi={place} />
           <PoiDetailRating poi={place} />

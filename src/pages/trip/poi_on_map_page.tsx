@@ -1,5 +1,5 @@
 import { useState } from 'react';
-import { ActivityIndicator, Pressable, StyleSheet, Text, View } from 'react-native';
+import { Pressable, StyleSheet, Text, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 import Svg, { Path } from 'react-native-svg';
 
@@ -22,6 +22,7 @@ import { KvAppRouter } from '@/route/kv_app_router';
 import { pageRoute } from '@/route/kv_route';
 import { RouteArgs } from '@/route/route_args';
 import { KvColors } from '@/styles/kv_theme';
+import { KvSpinner } from '@/widgets/kv_spinner';
 import type { StreamSubscription } from '@/platform/broadcast_stream';
 
 import { latOrFallback, lngOrFallback, tripMapOptions } from './views/trip_map_styles';
@@ -237,7 +238,7 @@ export function PoiOnMapPage({ poi }: PoiOnMapPageProps) {
 function RichPoiBottomItem({ bar }: { bar: PoiBarState }) {
   let content;
   if (bar.kind === 'busy') {
-    content = <ActivityIndicator color="#f57c00" accessibilityLabel="正在查找地点" testID="poi-map-bar-busy" />;
+    content = <KvSpinner color="#f57c00" testID="poi-map-bar-busy" />;
   } else {
     const name = bar.kind === 'place' ? (bar.poi.name ?? '') : bar.name;
     const address = bar.kind === 'place' ? (bar.poi.address ?? '') : MAP_POI_NOT_FOUND;

@@ -50,7 +50,7 @@ function SelectCityItemWidget({ row, removable, onDeleteCity, onChangeCity, onTa
             hitSlop={6}
             testID={`plan-city-remove-${row.rowIndex}`}
           >
-            <Image source={KvImages.source(KvImages.asset('city_left_close'))} style={styles.remove} contentFit="contain" />
+            <Image source={KvImages.source(KvImages.asset('city_left_close'))} style={styles.remove} contentFit="contain" aria-hidden />
           </Pressable>
         ) : null}
         <Pressable

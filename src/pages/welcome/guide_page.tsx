@@ -50,9 +50,10 @@ function Pager({ width, height }: { readonly width: number; readonly height: num
             onPress={last ? _finish : undefined}
             disabled={!last}
             testID={`guide-picture-${index + 1}`}
+            accessibilityRole={last ? 'button' : 'image'}
             accessibilityLabel={`引导图${index + 1}`}
           >
-            <Image source={KvImages.source(item)} style={styles.picture} contentFit="cover" />
+            <Image source={KvImages.source(item)} style={styles.picture} contentFit="cover" aria-hidden />
           </Pressable>
         );
       }}

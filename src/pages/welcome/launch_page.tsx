@@ -26,7 +26,13 @@ export function LaunchPage() {
   }, [navigation]);
   return (
     <SafeAreaView style={styles.page} testID="launch-page">
-      <Image source={KvImages.source('resources/images/launcher/launch_image.png')} style={styles.picture} contentFit="cover" />
+      <Image
+        source={KvImages.source('resources/images/launcher/launch_image.png')}
+        style={styles.picture}
+        contentFit="cover"
+        accessible
+        accessibilityLabel="澜果旅行 · 规划每一段旅程"
+      />
       <Pressable accessibilityRole="button" style={styles.chip} onPress={() => new KvAppRouter().pushRoot(null)}>
         <Text style={styles.chipText}>{`跳过 ${_SKIP_SECONDS}`}</Text>
       </Pressable>

@@ -80,7 +80,7 @@ describe('the author line', () => {
     expect(screen.getByLabelText('浏览 1.5万')).toBeTruthy();
     expect(screen.getByLabelText('点赞 9999')).toBeTruthy();
     expect(screen.getAllByLabelText('浏览 0')).toHaveLength(1);
-    expect(screen.getAllByTestId('network-image-loading')).toHaveLength(1);
+    expect(screen.getAllByTestId('network-image-loading', { includeHiddenElements: true })).toHaveLength(1);
   });
 });
 

@@ -119,7 +119,7 @@ test('TopClickImgaeWidget is a labelled 36 by 36 button that taps through', asyn
 describe('PoiItemWidget', () => {
   test('a place without detail: placeholder picture, no count, no tag, no rating', async () => {
     await renderAsync(<PoiItemWidget poi={place()} testID="card" />);
-    expect(screen.getByTestId('network-image-placeholder')).toBeOnTheScreen();
+    expect(screen.getByTestId('network-image-placeholder', { includeHiddenElements: true })).toBeOnTheScreen();
     expect(screen.queryByText(/人评论/)).toBeNull();
     expect(screen.queryByTestId('text-rating')).toBeNull();
     expect(screen.getByText('风景区 | 西湖区')).toBeOnTheScreen();

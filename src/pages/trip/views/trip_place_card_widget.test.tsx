@@ -86,8 +86,8 @@ describe('TripPlaceCardWidget', () => {
 
   test('a place without detail shows the placeholder photo', async () => {
     await renderAsync(<TripPlaceCardWidget place={tripPlace('吃')} number={1} />);
-    expect(screen.getByTestId('network-image-placeholder')).toBeTruthy();
-    expect(screen.queryByTestId('network-image')).toBeNull();
+    expect(screen.getByTestId('network-image-placeholder', { includeHiddenElements: true })).toBeTruthy();
+    expect(screen.queryByTestId('network-image', { includeHiddenElements: true })).toBeNull();
   });
 
   test('a place of another type draws no card', async () => {
