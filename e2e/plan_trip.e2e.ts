@@ -154,14 +154,14 @@ test('from a fresh start to a planned trip of 北京 and 上海', async () => {
     let inCity = await countIn(recomm, /^已经添加\d+个地点$/);
     let total = await countIn(recomm, /^已选地点\d+个$/);
     for (let n = 0; n < 2; n++) {
-      const add = recomm.getByRole('button', { name: /^添加 / }).first();
-      const name = ((await add.getAttribute('aria-label')) ?? '').replace(/^添加 /, '');
+      const add = recomm.getByRole('button', { name: /^\+添加 / }).first();
+      const name = ((await add.getAttribute('aria-label')) ?? '').replace(/^\+添加 /, '');
       await add.click();
       inCity += 1;
       total += 1;
       await recomm.getByText(`已经添加${inCity}个地点`, { exact: true }).waitFor(WAIT);
       await recomm.getByText(`已选地点${total}个`, { exact: true }).waitFor(WAIT);
-      await recomm.getByRole('button', { name: `取消添加 ${name}`, exact: true }).waitFor(WAIT);
+      await recomm.getByRole('button', { name: `已添加 ${name}`, exact: true }).waitFor(WAIT);
     }
     assert.equal(await countIn(recomm, /^行程中已添加\d+个推荐地点$/), total);
     cityCounts.push(inCity);

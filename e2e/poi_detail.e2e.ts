@@ -59,7 +59,8 @@ test('a sight from the recommendation page: rows, nearby sights, the list, addin
 
   // A nearby card opens that sight's own page above this one.
   const card = box.getByTestId('nearby-游玩-card-0');
-  const nearName = ((await card.getAttribute('aria-label')) ?? '').replace(/，距离.*$/, '');
+  // The card's first text is the place's name.
+  const nearName = (await card.locator('[dir="auto"]').first().textContent()) ?? '';
   await card.click();
   const nested = detail(page);
   await nested.getByTestId('poi-detail-name').getByText(nearName, { exact: true }).waitFor(WAIT);
@@ -79,8 +80,8 @@ test('a sight from the recommendation page: rows, nearby sights, the list, addin
   await page.getByTestId('scene-recomm-page').waitFor(WAIT);
 
   // A sight not chosen yet: added through the page's button, then shown among the chosen ones.
-  const addOne = page.getByRole('button', { name: /^添加 / }).first();
-  const other = ((await addOne.getAttribute('aria-label')) ?? '').replace(/^添加 /, '');
+  const addOne = page.getByRole('button', { name: /^\+添加 / }).first();
+  const other = ((await addOne.getAttribute('aria-label')) ?? '').replace(/^\+添加 /, '');
   const chosenBefore = Number(/\d+/.exec(await page.getByText(/^已选地点\d+个$/).innerText())?.[0]);
   await page.locator(`[data-testid$="-card"][aria-label="${other}"]`).first().click();
   const adding = detail(page);

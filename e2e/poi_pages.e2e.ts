@@ -186,12 +186,12 @@ test('the place list, the place on the map and the add-place page', async () => 
   assert.ok(other, 'the second day holds a sight of its own');
   const sights = addPage.getByTestId('search-result-list-游玩');
   await addPage.getByTestId('search-field').fill(other.name);
-  await sights.getByRole('button', { name: `添加 ${other.name}`, exact: true }).waitFor(WAIT);
+  await sights.getByRole('button', { name: `+添加 ${other.name}`, exact: true }).waitFor(WAIT);
   await sights.getByText('D2已添加', { exact: true }).waitFor(WAIT);
   await settle(page);
   await shot(page, 'add-place-sight-of-another-day');
-  await sights.getByRole('button', { name: `添加 ${other.name}`, exact: true }).click();
-  await sights.getByRole('button', { name: `取消添加 ${other.name}`, exact: true }).waitFor(WAIT);
+  await sights.getByRole('button', { name: `+添加 ${other.name}`, exact: true }).click();
+  await sights.getByRole('button', { name: `已添加 ${other.name}`, exact: true }).waitFor(WAIT);
   const daysOf = (pguid: string) =>
     page.evaluate((id) => {
       const { __walk: walk } = window as unknown as _InPage;
@@ -208,8 +208,8 @@ test('the place list, the place on the map and the add-place page', async () => 
   await foodList.getByText('便宜坊烤鸭店(鲜鱼口店)', { exact: true }).waitFor(WAIT);
   await settle(page);
   await shot(page, 'add-place-food-keyword');
-  await foodList.getByRole('button', { name: '添加 便宜坊烤鸭店(鲜鱼口店)', exact: true }).click();
-  await foodList.getByRole('button', { name: '取消添加 便宜坊烤鸭店(鲜鱼口店)', exact: true }).waitFor(WAIT);
+  await foodList.getByRole('button', { name: '+添加 便宜坊烤鸭店(鲜鱼口店)', exact: true }).click();
+  await foodList.getByRole('button', { name: '已添加 便宜坊烤鸭店(鲜鱼口店)', exact: true }).waitFor(WAIT);
   assert.deepEqual(await daysOf('BJ0025'), [0]);
   await settle(page);
   await shot(page, 'add-place-food-added');

@@ -65,13 +65,13 @@ test('recommended sights of two cities: the badge, the warning, the list end, re
 
   // Start from nothing chosen in 北京, then add two.
   const removeAll = async () => {
-    for (let added = page.getByRole('button', { name: /^取消添加 / }); (await added.count()) > 0; ) await added.first().click();
+    for (let added = page.getByRole('button', { name: /^已添加 / }); (await added.count()) > 0; ) await added.first().click();
   };
   await removeAll();
   await page.getByText('已经添加0个地点', { exact: true }).waitFor(WAIT);
   assert.equal(await page.getByTestId('pace-badge').count(), 0);
-  await page.getByRole('button', { name: /^添加 / }).first().click();
-  await page.getByRole('button', { name: /^添加 / }).first().click();
+  await page.getByRole('button', { name: /^\+添加 / }).first().click();
+  await page.getByRole('button', { name: /^\+添加 / }).first().click();
   await page.getByText('已经添加2个地点', { exact: true }).waitFor(WAIT);
   await page.getByTestId('pace-badge').waitFor(WAIT);
   assert.ok((await page.getByText('已添加', { exact: true }).count()) >= 2);
@@ -82,8 +82,8 @@ test('recommended sights of two cities: the badge, the warning, the list end, re
   await page.getByTestId('scene-recomm-build').click();
   await page.getByText('上海 没有选中任何一个景点', { exact: true }).waitFor(WAIT);
   await shot(page, '02-warning');
-  await page.getByRole('button', { name: /^添加 / }).first().click();
-  await page.getByRole('button', { name: /^添加 / }).first().click();
+  await page.getByRole('button', { name: /^\+添加 / }).first().click();
+  await page.getByRole('button', { name: /^\+添加 / }).first().click();
   await page.getByText('已经添加2个地点', { exact: true }).waitFor(WAIT);
   await page.getByText('已选地点4个', { exact: true }).waitFor(WAIT);
 
@@ -110,7 +110,7 @@ test('recommended sights of two cities: the badge, the warning, the list end, re
   await page.getByTestId('scene-select-back').click();
   await page.getByText('已选地点3个', { exact: true }).waitFor(WAIT);
   assert.equal(await countIn(page, /^行程中已添加\d+个推荐地点$/), 3);
-  await page.getByRole('button', { name: /^添加 / }).first().click();
+  await page.getByRole('button', { name: /^\+添加 / }).first().click();
   await page.getByText('已选地点4个', { exact: true }).waitFor(WAIT);
 
   assert.deepEqual(errors, []);

@@ -81,8 +81,8 @@ test('a place carried to another day with the mouse, saved and seen again in the
   await addPage.getByPlaceholder('请输入北京想去的美食').waitFor(WAIT);
   await addPage.getByTestId('search-field').fill('烤');
   const food = '全聚德(前门店)';
-  await addPage.getByRole('button', { name: `添加 ${food}`, exact: true }).click();
-  await addPage.getByRole('button', { name: `取消添加 ${food}`, exact: true }).waitFor(WAIT);
+  await addPage.getByRole('button', { name: `+添加 ${food}`, exact: true }).click();
+  await addPage.getByRole('button', { name: `已添加 ${food}`, exact: true }).waitFor(WAIT);
   await shot(page, 'add-place-food');
   await addPage.getByRole('button', { name: '返回' }).click();
   await addPage.waitFor({ state: 'detached', ...WAIT });

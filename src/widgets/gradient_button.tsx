@@ -1,6 +1,6 @@
 import { LinearGradient } from 'expo-linear-gradient';
 import type { ReactNode } from 'react';
-import { Pressable, StyleSheet, Text, View } from 'react-native';
+import { Pressable, StyleSheet, Text, View, type AccessibilityState } from 'react-native';
 
 import { argb } from '@/styles/kv_theme';
 
@@ -21,6 +21,8 @@ export interface GradientButtonProps {
   leftImage?: ReactNode;
   /** What a screen reader says in place of the text, when the text alone is ambiguous in a list. */
   accessibilityLabel?: string;
+  /** A toggle's state (selected), for the phone's screen reader. */
+  accessibilityState?: AccessibilityState;
   testID?: string;
 }
 
@@ -41,6 +43,7 @@ export function GradientButton({
   borderWidth = 0,
   leftImage,
   accessibilityLabel,
+  accessibilityState,
   testID,
 }: GradientButtonProps) {
   const box = {
@@ -52,7 +55,7 @@ export function GradientButton({
   };
   const imageSide = btnHeight / 2;
   return (
-    <Pressable accessibilityRole="button" accessibilityLabel={accessibilityLabel} onPress={() => clickCallBack?.()} testID={testID}>
+    <Pressable accessibilityRole="button" accessibilityLabel={accessibilityLabel} accessibilityState={accessibilityState} onPress={() => clickCallBack?.()} testID={testID}>
       <LinearGradient colors={[startColor, endColor]} start={{ x: 0, y: 0.5 }} end={{ x: 1, y: 0.5 }} style={[styles.box, box]}>
         {leftImage ? (
           <View style={[styles.image, { width: imageSide, height: imageSide }]} testID="gradient-button-image">

@@ -23,6 +23,8 @@ export interface UnboundedListViewProps<T> {
   windowSize?: number;
   initialNumToRender?: number;
   style?: StyleProp<ViewStyle>;
+  /** The list itself takes keyboard focus, for items that take none, so a keyboard can scroll it. */
+  focusable?: boolean;
   testID?: string;
 }
 
@@ -41,6 +43,7 @@ export function UnboundedListView<T>({
   windowSize = 5,
   initialNumToRender = 6,
   style,
+  focusable,
   testID,
 }: UnboundedListViewProps<T>) {
   const insets = useSafeAreaInsets();
@@ -72,6 +75,7 @@ export function UnboundedListView<T>({
             paddingRight: edges.right ?? 0,
           },
         ]}
+        focusable={focusable}
         testID={testID}
       />
     </SafeAreaInsetsContext.Provider>

@@ -89,8 +89,8 @@ async function openRecomm(): Promise<void> {
   );
 }
 
-const addButtons = () => screen.queryAllByRole('button', { name: /^添加 / });
-const addedButtons = () => screen.queryAllByRole('button', { name: /^取消添加 / });
+const addButtons = () => screen.queryAllByRole('button', { name: /^\+添加 / });
+const addedButtons = () => screen.queryAllByRole('button', { name: /^已添加 / });
 const countText = () => screen.getByText(/^已经添加\d+个地点$/).props.children as string;
 
 describe('pace badge and the generate warning', () => {

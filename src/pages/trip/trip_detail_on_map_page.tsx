@@ -312,6 +312,8 @@ function PlacePager({ ref, items, startPage, width, onPage }: PlacePagerProps) {
         settle.current = null;
         settled(event.nativeEvent.contentOffset.x);
       }}
+      // The cards take no focus, so the pager takes it: a keyboard can then scroll it.
+      focusable
       testID="trip-map-pager"
       renderItem={({ item, index }) => (
         <View style={[styles.card, { width: interval }]} testID={`trip-map-card-${index}`}>

@@ -10,7 +10,9 @@ import { VexaTovel } from '@/vexa_tovel/vexa_tovel';
 
 import storedTrip from '@/pages/trip/model/fixtures/stored_trip.json';
 
-import { tripFactsText, tripSourceFor } from './recomm_trip_page';
+import { shownTexts } from '@/utils/shown_texts_test_support';
+
+import { TripCard, tripFactsText, tripSourceFor } from './recomm_trip_page';
 import { authorLineText, SocialInfoWidget } from './social_info_widget';
 
 function owner(fields: Partial<Pick<TripUser, 'kvid' | 'nickName' | 'imgUrl'>>): TripUser {
@@ -52,6 +54,22 @@ describe('the card facts', () => {
     const loaded = TripModel.fromMap({ ...storedTrip, days: 9 });
     expect(loaded.itineraries).toHaveLength(1);
     expect(tripFactsText(loaded)).toBe('共1天 | 4个景点');
+  });
+});
+
+describe('the trip card', () => {
+  test.each([
+    ['a saved trip with its author and counts', {}, '魔都一日初体验 经典·紧凑·舒适·公共交通 共1天 | 4个景点 4月 小鹿  创建于2025.3.09 539 3'],
+    ['no tags, author or counts', { subject: [], user_info: null, interact: null, create_time: 0 }, '魔都一日初体验 共1天 | 4个景点 4月 0 0'],
+  ])('%s: no name of its own, so a screen reader reads its texts in order', async (_, extra, texts) => {
+    await renderAsync(
+      <GlobalProvider>
+        <TripCard trip={TripModel.fromMap({ ...storedTrip, ...extra })} onPress={() => {}} />
+      </GlobalProvider>,
+    );
+    const card = screen.getByRole('button');
+    expect(card.props.accessibilityLabel).toBeUndefined();
+    expect(shownTexts(card).join(' ')).toBe(texts);
   });
 });
 

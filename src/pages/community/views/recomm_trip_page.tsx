@@ -68,11 +68,12 @@ function _openTrip(trip: TripModel, user: UserViewModel): void {
   });
 }
 
-function TripCard({ trip, onPress }: { trip: TripModel; onPress: () => void }) {
+/** A public trip's card. It has no name of its own: a screen reader reads its texts, as shown. */
+export function TripCard({ trip, onPress }: { trip: TripModel; onPress: () => void }) {
   const month = planMonthText(trip.startDay);
   const title = oneLineText(trip.title);
   return (
-    <Pressable style={styles.card} onPress={onPress} accessibilityRole="button" accessibilityLabel={title} testID={`trip-card-${trip.id}`}>
+    <Pressable style={styles.card} onPress={onPress} accessibilityRole="button" testID={`trip-card-${trip.id}`}>
       <View style={styles.cardTop}>
         <KvNetworkImage url={trip.image} width={108} height={108} fit="fill" placeholder="resources/images/find_empty_img.png" />
         <View style={styles.cardText}>

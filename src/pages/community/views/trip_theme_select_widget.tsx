@@ -24,7 +24,7 @@ export function TripThemeSelectWidget({ onThemeSelected }: TripThemeSelectWidget
   const [themeNames] = useState(_themeRowNames);
   const [selectedIndex, setSelectedIndex] = useState(0);
   return (
-    <ScrollView horizontal showsHorizontalScrollIndicator={false} contentContainerStyle={styles.row} testID="theme-row">
+    <ScrollView horizontal showsHorizontalScrollIndicator={false} contentContainerStyle={styles.row} accessibilityRole="tablist" testID="theme-row">
       {themeNames.map((name, index) =>
         index === selectedIndex ? (
           <View key={`${index}:${name}`} style={styles.item} accessibilityRole="tab" accessibilityState={{ selected: true }}>

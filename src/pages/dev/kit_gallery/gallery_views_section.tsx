@@ -59,6 +59,7 @@ export function GalleryViewsSection() {
               <Text style={styles.dayText}>{`第${index + 1}天 · ${item}`}</Text>
             </View>
           )}
+          focusable
           testID="gallery-unbounded"
         />
       </GalleryGroup>

@@ -65,8 +65,8 @@ export function HomeGridItem({ item, width, onPress }: HomeGridItemProps) {
     <Pressable
       style={[styles.card, { width }]}
       onPress={() => onPress(item)}
+      // No name of its own: a screen reader reads the card's texts, as shown.
       accessibilityRole="button"
-      accessibilityLabel={item.nickname}
       testID={`grass-card-${item.trialReportId}`}
     >
       <KvNetworkImage url={item.fileUrl} width={width} height={width} boxRadius={0} fit="cover" placeholder="resources/images/find_empty_img.png" />

@@ -116,7 +116,7 @@ function PlaceList({ day, places, hidden, offset, version, actions }: PlaceListP
 
   const slots = Array.from({ length: places.length + 1 }, (_, i) => i);
   return (
-    <DragScrollView style={styles.list} contentContainerStyle={styles.listContent} showsVerticalScrollIndicator={false} testID="edit-places-list">
+    <DragScrollView style={styles.list} contentContainerStyle={styles.listContent} showsVerticalScrollIndicator={false} focusable testID="edit-places-list">
       {slots.map((i) =>
         i === 0 && hidden ? null : (
           // Made anew after every edit, so that no row stands open over a place that moved into it.

@@ -25,7 +25,7 @@ export function showPopupMenu(anchor: WindowRect | null, items: readonly string[
       (close) => (
         <View style={styles.menuLayer}>
           <Pressable accessibilityRole="button" accessibilityLabel="关闭菜单" style={StyleSheet.absoluteFill} onPress={close} />
-          <View style={[styles.menu, { left, top }]} testID={testID}>
+          <View style={[styles.menu, { left, top }]} accessibilityRole="menu" testID={testID}>
             {items.map((item) => (
               <Pressable
                 key={item}

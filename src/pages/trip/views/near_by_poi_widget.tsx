@@ -105,9 +105,9 @@ export function PoiDetailCardWidget({ poi, distance, tag, onCardClick, testID }:
   const price = cardPriceFace(tag, poi.avg_price);
   const far = distanceText(distance);
   return (
+    // No name of its own: a screen reader reads the card's texts (name, score, distance, price), as shown.
     <Pressable
       accessibilityRole="button"
-      accessibilityLabel={`${name}，距离${far}`}
       onPress={() => onCardClick(poi.pguid ?? '', poiTypeOfTag(tag))}
       style={styles.card}
       testID={testID}

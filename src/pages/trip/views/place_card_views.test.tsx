@@ -2,7 +2,9 @@ import { fireEventAsync, renderAsync, screen } from '@testing-library/react-nati
 import { useState } from 'react';
 
 import { KvRichPoi } from '@/kelvo_lbs_search/model/kv_rich_poi';
+import { shownTexts } from '@/utils/shown_texts_test_support';
 
+import { PoiDetailCardWidget } from './near_by_poi_widget';
 import { chooseTapValue, getTextSpanList, PoiItemWidget, poiChooseFace, poiInfoLine } from './poi_item_widget';
 import { StarScoreWidget, starScoreParts } from './star_score_widget';
 import { TextRatingWidget } from './text_rating_widget';
@@ -188,6 +190,18 @@ describe('PoiItemWidget', () => {
     expect(seen).toEqual(calls);
   });
 
+  // Voice control users say what they see: the name starts with the button's text.
+  test.each([
+    ['not added', 0, 0, '+添加 西湖', false],
+    ['added', 1, 0, '已添加 西湖', true],
+    ['a removable place', 0, 1, '删除 西湖', undefined],
+  ])('%s: the button is named %j', async (_, selected, cardType, name, state) => {
+    await renderAsync(<PoiItemWidget poi={place({ selected })} cardType={cardType} testID="card" />);
+    const button = screen.getByRole('button', { name });
+    expect(button.props.accessibilityState?.selected).toBe(state);
+    expect(name.startsWith(shownTexts(button).join(' '))).toBe(true);
+  });
+
   test('"删除" calls back once with the unchanged mark and the card stays', async () => {
     const seen: number[] = [];
     await renderAsync(<Owner accept={false} cardType={1} onCall={(v) => seen.push(v)} />);
@@ -200,4 +214,14 @@ describe('PoiItemWidget', () => {
     await renderAsync(<PoiItemWidget poi={null} testID="card" />);
     expect(screen.getByTestId('card')).toBeEmptyElement();
   });
+});
+
+test.each([
+  ['a sight', '游玩', { avg_rating: 4.6, avg_price: 40 }, '西湖 4.6分 距离2.7km 40元/人起'],
+  ['lodging, no score', '住宿', { avg_price: 300 }, '西湖 距离2.7km ￥300起'],
+])('a nearby card of %s has no name of its own, so a screen reader reads its texts in order', async (_, tag, extra, texts) => {
+  await renderAsync(<PoiDetailCardWidget poi={place(extra)} distance={2700} tag={tag} onCardClick={() => {}} testID="near" />);
+  const card = screen.getByTestId('near');
+  expect(card.props.accessibilityLabel).toBeUndefined();
+  expect(shownTexts(card).join(' ')).toBe(texts);
 });

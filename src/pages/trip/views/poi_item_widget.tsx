@@ -70,7 +70,7 @@ export interface PoiSelectChooseWidgetProps {
   selected: number;
   cardType: number;
   addCallBack?: ((selected: number) => void) | null;
-  /** The place's name, so a screen reader says what the button adds or removes. */
+  /** The place's name, said after the button's text, so a screen reader says what it adds or removes. */
   placeName: string;
   testID?: string;
 }
@@ -87,7 +87,6 @@ const _faces = {
  */
 export function PoiSelectChooseWidget({ selected, cardType, addCallBack, placeName, testID }: PoiSelectChooseWidgetProps) {
   const face = cardType !== 0 ? _faces.remove : selected !== 0 ? _faces.added : _faces.add;
-  const verb = cardType !== 0 ? '删除' : selected !== 0 ? '取消添加' : '添加';
   return (
     <GradientButton
       btnText={face.text}
@@ -98,7 +97,9 @@ export function PoiSelectChooseWidget({ selected, cardType, addCallBack, placeNa
       endColor={face.fill}
       btnTextColor={face.color}
       clickCallBack={() => addCallBack?.(chooseTapValue(cardType, selected))}
-      accessibilityLabel={`${verb} ${placeName}`}
+      // Named by what it shows, then the place ("已添加 故宫博物院"): voice control finds it by its text.
+      accessibilityLabel={`${face.text} ${placeName}`}
+      accessibilityState={cardType === 0 ? { selected: selected !== 0 } : undefined}
       testID={testID}
     />
   );

@@ -186,7 +186,7 @@ export function SearchTopWidget({ cities, cityIndex, onCityChanged, onSearch, hi
       <Modal transparent visible={menu !== null} animationType="none" onRequestClose={() => setMenu(null)}>
         <Pressable accessibilityRole="button" accessibilityLabel="关闭城市菜单" style={styles.dimmer} onPress={() => setMenu(null)} testID="search-city-menu-close" />
         {menu ? (
-          <View style={[styles.menu, { left: menu.left, top: menu.top }]} testID="search-city-menu">
+          <View style={[styles.menu, { left: menu.left, top: menu.top }]} accessibilityRole="menu" testID="search-city-menu">
             {cities.map((name, index) => (
               <Pressable
                 key={`${index}-${name}`}

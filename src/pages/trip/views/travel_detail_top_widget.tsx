@@ -132,6 +132,7 @@ export function TravelDetailTopWidget({ trip, mine, onDayTab, onBack, onEdit, on
         contentContainerStyle={styles.stripContent}
         onScroll={(event) => (stripOffset.current = event.nativeEvent.contentOffset.x)}
         scrollEventThrottle={16}
+        accessibilityRole="tablist"
         testID="trip-day-tabs"
       >
         {days.map((day, i) => (

@@ -4,6 +4,7 @@ import { TripDay } from '@/pages/trip/model/trip_day';
 import { TripSubRoute } from '@/pages/trip/model/trip_sub_route';
 import { NAME_MAX_LENGTH } from '@/utils/display_text';
 import { LogUtil } from '@/utils/log_util';
+import { shownTexts } from '@/utils/shown_texts_test_support';
 
 import { pathRoute, place, tripOf, type Place } from './fixtures/trip_days';
 import { TripOneDayDetailWidget } from './trip_one_day_detail_widget';
@@ -231,7 +232,22 @@ describe('TripOneDayDetailWidget', () => {
     );
     await fireEventAsync.press(screen.getByTestId('trip-day-detail-step-2'));
     expect(onPlaceTap).toHaveBeenCalledWith('东来顺', '吃');
-    expect(screen.getByRole('button', { name: '1 故宫' })).toBeTruthy();
+  });
+
+  test.each([
+    ['a sight: number, name, play time, grey line, then the way on', 1, '1 故宫 游玩3小时 ￥60/人 博物馆 东城区 800米 步行前往 预计10分钟'],
+    ['food: the rating and reviews in the middle, no way after the last place', 2, '2 东来顺 4.5分 120人评论 ￥80/人'],
+    ['lodging without rating or reviews', 3, '3 H1'],
+  ])('%s: a step has no name of its own, so a screen reader reads its texts in order', async (_, number, texts) => {
+    const sight = { avg_price: 60, cat_new_name: '博物馆', area: '东城区', detail: { play_time: '建议游玩3小时' } };
+    const food = { avg_price: 80, avg_rating: 4.5, detail: { review_count: 120 } };
+    const t = tripOf([[H('H1', { route: drive }), S('故宫', { route: walk, poi: sight }), place('东来顺', '吃', { poi: food }), H('H1')]]);
+    await renderAsync(
+      <TripOneDayDetailWidget day={t.itineraries[0]} startDayStamp={t.startDayStamp} startTime="9:30" isFirstDay sameHotelAsYesterday={false} now={now} />,
+    );
+    const step = screen.getByTestId(`trip-day-detail-step-${number}`);
+    expect(step.props.accessibilityLabel).toBeUndefined();
+    expect(shownTexts(step).join(' ')).toBe(texts);
   });
 
   test('a day at last night\'s lodging only says there is nothing planned and lists nothing', async () => {

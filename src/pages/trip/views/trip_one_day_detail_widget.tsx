@@ -5,7 +5,6 @@ import type { TripDay } from '@/pages/trip/model/trip_day';
 import { placeTypeFood, placeTypeHotel, type TripItem } from '@/pages/trip/model/trip_item';
 import { argb, KvColors } from '@/styles/kv_theme';
 import { KvImages } from '@/styles/kv_images';
-import { nameText } from '@/utils/display_text';
 
 import { dayDetailSteps, daySubtitleText, dayTitleText, wayLineText } from './trip_day_texts';
 import { TripPlaceCardWidget } from './trip_place_card_widget';
@@ -83,14 +82,13 @@ interface TripStepProps {
 
 function TripStep({ place, number, onPlaceTap, testID }: TripStepProps) {
   const way = wayLineText(place.route);
-  const name = nameText(place.poiInfo.name);
   return (
     <Pressable
       onPress={() => onPlaceTap?.(place.pguid, place.type)}
       style={({ pressed }) => [styles.step, pressed ? styles.pressed : null]}
       android_ripple={{ color: KvColors.divider }}
+      // No name of its own: a screen reader reads the card's texts and the way on, as shown.
       accessibilityRole="button"
-      accessibilityLabel={`${number} ${name}`}
       testID={`${testID}-step-${number}`}
     >
       {/* The rail's lower dots stretch with the step, so the rails of the day join into one line. */}

@@ -34,6 +34,10 @@ export const TripPlaceCardWidget = memo(function TripPlaceCardWidget({ place, nu
   const photo = poi.detail?.photo_url ?? '';
   return (
     <View style={[styles.card, type === placeTypeSight ? styles.sightShadow : styles.flatShadow]} testID={testID}>
+      {/* First, though drawn in the corner: the step's number leads what a screen reader says of it. */}
+      <Text style={styles.number} testID={`${testID}-number`}>
+        {String(number)}
+      </Text>
       <KvNetworkImage url={photo} width={64} height={64} boxRadius={10} fit="fill" />
       <View style={styles.body}>
         <Text style={styles.name} numberOfLines={1} ellipsizeMode="tail" testID={`${testID}-name`}>
@@ -52,9 +56,6 @@ export const TripPlaceCardWidget = memo(function TripPlaceCardWidget({ place, nu
           {placeInfoLine(type, poi)}
         </Text>
       </View>
-      <Text style={styles.number} testID={`${testID}-number`}>
-        {String(number)}
-      </Text>
     </View>
   );
 });
