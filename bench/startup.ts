@@ -7,6 +7,11 @@
 // text as the one page of the app's page stack (the navigation container and native stack in a
 // safe-area provider), shows what any first screen inside that stack costs at least.
 //
+// Then the returning start: consent given once in one browser context, the app (served by the
+// local stand-in of the services, which its home tab asks for data) and the comparator loaded
+// in that same context, interleaved, with warm caches: the time until the tab shell's text and
+// the first public trip card are visible, and from a tap on that card to the trip page's title.
+//
 //   npx tsx bench/startup.ts [--runs 7] [--skip-build] [--out <folder>]
 //
 // The builds go to <folder> (a temporary one by default); --skip-build reuses the builds a
@@ -19,17 +24,22 @@ import type { AddressInfo } from 'node:net';
 import { tmpdir } from 'node:os';
 import { extname, join, normalize, resolve, sep } from 'node:path';
 import { gzipSync } from 'node:zlib';
-import { chromium, type Browser } from 'playwright-core';
+import { chromium, type Browser, type BrowserContext, type Page } from 'playwright-core';
 
 import { findChromium, PHONE } from '../e2e/support';
-import { ensureEnvFile, parseEnv } from '../scripts/env';
+import { ensureEnvFile, loadSettings, parseEnv } from '../scripts/env';
+import { buildServer } from '../server/app';
 
 const root = resolve(__dirname, '..');
 
 /** The first screen's text: the consent page's accept button; the comparator shows the same text. */
 const FIRST_TEXT = '同意并继续';
 
-const GOALS = { firstText: 1.5, webGzip: 3, android: 2.5 } as const;
+/** The returning start's texts: the tab shell's header line, then a public trip card's line. */
+const SHELL_TEXT = '只需30秒';
+const CARD_TEXT = /共\d+天/;
+
+const GOALS = { firstText: 1.5, webGzip: 3, android: 2.5, returningText: 2 } as const;
 
 function option(name: string, fallback: string): string {
   const at = process.argv.indexOf(`--${name}`);
@@ -172,8 +182,12 @@ const TYPES: Record<string, string> = {
   '.ttf': 'font/ttf',
 };
 
-/** A plain static server of one folder: no compression, no cache headers, index.html for "/". */
-function serveFolder(dir: string): Promise<{ origin: string; close: () => Promise<void> }> {
+/**
+ * A plain static server of one folder: no compression, index.html for "/". Without `revalidate`
+ * nothing may be cached; with it, files are cached and checked again on each use (an entity tag,
+ * answered by "not modified"), as the stand-in server does for the app.
+ */
+function serveFolder(dir: string, revalidate = false): Promise<{ origin: string; close: () => Promise<void> }> {
   const base = resolve(dir);
   const server = http.createServer((req, res) => {
     const path = decodeURIComponent((req.url ?? '/').split('?')[0]);
@@ -182,7 +196,19 @@ function serveFolder(dir: string): Promise<{ origin: string; close: () => Promis
       res.writeHead(404).end();
       return;
     }
-    res.writeHead(200, { 'content-type': TYPES[extname(file)] ?? 'application/octet-stream', 'cache-control': 'no-store' });
+    const type = TYPES[extname(file)] ?? 'application/octet-stream';
+    if (!revalidate) {
+      res.writeHead(200, { 'content-type': type, 'cache-control': 'no-store' });
+      res.end(readFileSync(file));
+      return;
+    }
+    const stat = statSync(file);
+    const tag = `"${stat.size.toString(16)}-${stat.mtimeMs.toString(16)}"`;
+    if (req.headers['if-none-match'] === tag) {
+      res.writeHead(304, { etag: tag, 'cache-control': 'public, max-age=0' }).end();
+      return;
+    }
+    res.writeHead(200, { 'content-type': type, etag: tag, 'cache-control': 'public, max-age=0' });
     res.end(readFileSync(file));
   });
   return new Promise((resolvePromise) => {
@@ -247,6 +273,146 @@ async function loadOnce(browser: Browser, origin: string): Promise<Load> {
   }
 }
 
+interface ReturningLoad {
+  /** Milliseconds from navigation start to the first frame that shows the tab shell's text (the comparator's one text). */
+  readonly shellText: number;
+  /** The same to the first public trip card (the app only). */
+  readonly card: number | null;
+  /** Milliseconds from the tap on that card to the first frame that shows the trip page's title (the app only). */
+  readonly tapToTitle: number | null;
+  /** The paths of the scripts the page had asked for by the tab shell's text. */
+  readonly scripts: readonly string[];
+}
+
+// Runs in the page before any of its scripts: notes, after the painted frame that first shows
+// each mark, the time in \`window.__marks\`; after the first touch of the page, the trip page's title.
+const watchMarks = (shellText: string) => `(() => {
+  const marks = {};
+  window.__marks = marks;
+  const shell = ${JSON.stringify(shellText)};
+  const card = new RegExp(${JSON.stringify(CARD_TEXT.source)});
+  let tapAt = null;
+  addEventListener('pointerdown', () => { tapAt ??= performance.now(); }, { capture: true });
+  const note = (name) => {
+    if (name in marks) return;
+    marks[name] = -1;
+    const channel = new MessageChannel();
+    channel.port1.onmessage = () => {
+      const at = performance.now();
+      marks[name] = at;
+      if (name === 'title') marks.tap = tapAt;
+      if (name === 'shell') window.__shellScripts = performance.getEntriesByType('resource')
+        .filter((entry) => entry.initiatorType === 'script' && entry.startTime <= at)
+        .map((entry) => new URL(entry.name).pathname);
+    };
+    channel.port2.postMessage(0);
+  };
+  const check = () => {
+    const text = document.body ? document.body.innerText : '';
+    if (text.includes(shell)) note('shell');
+    if (card.test(text)) note('card');
+    if (tapAt !== null) {
+      const title = document.querySelector('[data-testid="trip-detail-title"]');
+      if (title && title.textContent && title.getBoundingClientRect().height > 0) note('title');
+    }
+    requestAnimationFrame(check);
+  };
+  requestAnimationFrame(check);
+})();`;
+
+type Marks = Partial<Record<'shell' | 'card' | 'title' | 'tap', number>>;
+
+async function marksOf(page: Page, names: readonly (keyof Marks)[]): Promise<Marks> {
+  await page.waitForFunction(
+    (wanted) => {
+      const marks = (window as unknown as { __marks?: Record<string, number> }).__marks ?? {};
+      return wanted.every((name) => (marks[name] ?? -1) >= 0);
+    },
+    names,
+    { timeout: 60_000, polling: 50 },
+  );
+  return page.evaluate(() => ({ ...(window as unknown as { __marks: Marks }).__marks }));
+}
+
+/**
+ * One returning start in \`context\` (its caches warm): the app's texts, then a tap on the first
+ * public card, made \`tapAfter\` ms after the card shows, timed to the trip page's title.
+ */
+async function loadReturning(context: BrowserContext, origin: string, app: boolean, tapAfter: number): Promise<ReturningLoad> {
+  const page = await context.newPage();
+  try {
+    // The comparator's one text (the consent page's) stands for the tab shell's.
+    await page.addInitScript(watchMarks(app ? SHELL_TEXT : FIRST_TEXT));
+    await page.goto(origin, { waitUntil: 'commit' });
+    const scripts = () => page.evaluate(() => (window as unknown as { __shellScripts: string[] }).__shellScripts);
+    if (!app) return { shellText: (await marksOf(page, ['shell'])).shell ?? Number.NaN, card: null, tapToTitle: null, scripts: await scripts() };
+    const first = await marksOf(page, ['shell', 'card']);
+    if (tapAfter > 0) await page.waitForTimeout(tapAfter);
+    await page.getByTestId(/^trip-card-/).first().click();
+    const after = await marksOf(page, ['title']);
+    return {
+      shellText: first.shell ?? Number.NaN,
+      card: first.card ?? Number.NaN,
+      tapToTitle: (after.title ?? Number.NaN) - (after.tap ?? Number.NaN),
+      scripts: await scripts(),
+    };
+  } finally {
+    await page.close();
+  }
+}
+
+interface Returning {
+  /** Interleaved loads, the card tapped as soon as it shows. */
+  readonly app: ReturningLoad[];
+  readonly blank: ReturningLoad[];
+  /** Loads of the app whose card is tapped a second after it shows. */
+  readonly settled: ReturningLoad[];
+}
+
+/** A second after the card shows, as a person reads before tapping. */
+const SETTLE_MS = 1000;
+
+/**
+ * The returning start: the app behind the stand-in server, the comparator behind a static server
+ * that lets the browser cache it, both in one context in which the consent was given once.
+ */
+async function returningStarts(browser: Browser, appDir: string, blankDir: string, runs: number): Promise<Returning> {
+  const dataDir = mkdtempSync(join(tmpdir(), 'trailmoor-startup-data-'));
+  const stand = await buildServer({ webDir: appDir, dataDir, signKey: loadSettings(root).SIGN_KEY ?? '' });
+  await stand.listen({ port: 0, host: '127.0.0.1' });
+  const appOrigin = `http://127.0.0.1:${(stand.server.address() as AddressInfo).port}`;
+  const blank = await serveFolder(blankDir, true);
+  const context = await browser.newContext(PHONE);
+  const result: Returning = { app: [], blank: [], settled: [] };
+  try {
+    const consent = await context.newPage();
+    await consent.goto(appOrigin);
+    await consent.getByText(FIRST_TEXT, { exact: true }).click({ timeout: 60_000 });
+    await consent.getByText(SHELL_TEXT).first().waitFor({ timeout: 60_000 });
+    await consent.close();
+    // One load each first to fill the caches; not counted.
+    await loadReturning(context, appOrigin, true, 0);
+    await loadReturning(context, blank.origin, false, 0);
+    for (let i = 0; i < runs; i++) {
+      const pair = [() => loadReturning(context, appOrigin, true, 0), () => loadReturning(context, blank.origin, false, 0)] as const;
+      if (i % 2 === 0) {
+        result.app.push(await pair[0]());
+        result.blank.push(await pair[1]());
+      } else {
+        result.blank.push(await pair[1]());
+        result.app.push(await pair[0]());
+      }
+    }
+    for (let i = 0; i < runs; i++) result.settled.push(await loadReturning(context, appOrigin, true, SETTLE_MS));
+  } finally {
+    await context.close();
+    await blank.close();
+    await stand.close();
+    rmSync(dataDir, { recursive: true, force: true });
+  }
+  return result;
+}
+
 function median(values: readonly number[]): number {
   const sorted = [...values].sort((a, b) => a - b);
   const middle = Math.floor(sorted.length / 2);
@@ -304,6 +470,7 @@ async function main(): Promise<void> {
   const servers = await Promise.all(VARIANTS.map((variant) => serveFolder(dirs(variant, 'web'))));
   const origin = (variant: Variant) => servers[VARIANTS.indexOf(variant)].origin;
   const loads: Record<Variant, Load[]> = { blank: [], stack: [], app: [] };
+  let returning: Returning;
   try {
     // One load each first to warm the disk cache and the browser; not counted.
     for (const variant of VARIANTS) await loadOnce(browser, origin(variant));
@@ -312,6 +479,8 @@ async function main(): Promise<void> {
       const order = i % 2 === 0 ? VARIANTS : [...VARIANTS].reverse();
       for (const variant of order) loads[variant].push(await loadOnce(browser, origin(variant)));
     }
+    console.log(`Returning start: each ${runs} times, interleaved, in one context with the consent given …`);
+    returning = await returningStarts(browser, dirs('app', 'web'), dirs('blank', 'web'), runs);
   } finally {
     await browser.close();
     await Promise.all(servers.map((server) => server.close()));
@@ -339,6 +508,32 @@ async function main(): Promise<void> {
   for (const file of web('app').sort((a, b) => b.raw - a.raw)) {
     console.log(`  ${loadedBy('app').has(file.name) ? '*' : ' '} ${file.name.padEnd(56)} ${bytes(file.raw).padStart(12)} ${bytes(file.gzip).padStart(12)}`);
   }
+
+  // The returning start: the app against the comparator, both with warm caches.
+  const middle = (list: readonly ReturningLoad[], pick: (load: ReturningLoad) => number | null) => median(list.map((load) => pick(load) ?? Number.NaN));
+  const blankText = middle(returning.blank, (load) => load.shellText);
+  const pair = (label: string, app: number, goal?: number) => {
+    const ratio = app / blankText;
+    const verdict = goal === undefined ? '' : ratio <= goal ? `  ≤ ${goal} × ok` : `  > ${goal} × over`;
+    return `${label.padEnd(48)} ${ms(blankText).padStart(10)} ${ms(app).padStart(10)} ${`${ratio.toFixed(2)} ×`.padStart(9)}${verdict}`;
+  };
+  const shellScripts = new Set(returning.app[0].scripts.map((path) => path.slice(path.lastIndexOf('/') + 1)));
+  const shellJs = sum(web('app').filter((file) => shellScripts.has(file.name)));
+  const once = (label: string, value: number) => `${label.padEnd(48)} ${''.padStart(10)} ${ms(value).padStart(10)}`;
+  console.log(`\nReturning start (consent given, warm caches), median of ${runs}:`);
+  console.log(`${''.padEnd(48)} ${'blank'.padStart(10)} ${'this app'.padStart(10)} ${'app/blank'.padStart(9)}`);
+  console.log(pair(`tab shell's text "${SHELL_TEXT}" visible`, middle(returning.app, (load) => load.shellText), GOALS.returningText));
+  console.log(pair('first public trip card visible', middle(returning.app, (load) => load.card)));
+  console.log(once('tap on the card → trip title, tapped at once', middle(returning.app, (load) => load.tapToTitle)));
+  console.log(once(`tap on the card → trip title, tapped ${SETTLE_MS} ms later`, middle(returning.settled, (load) => load.tapToTitle)));
+  console.log(`web JS the tab shell's text waited for: ${bytes(shellJs.raw)}, gzip ${bytes(shellJs.gzip)} (${[...shellScripts].join(', ')})`);
+  const each2 = (list: readonly ReturningLoad[], pick: (load: ReturningLoad) => number | null) => list.map((load) => (pick(load) ?? Number.NaN).toFixed(0)).join(' ');
+  console.log('each load (ms):');
+  console.log(`  blank text        ${each2(returning.blank, (load) => load.shellText)}`);
+  console.log(`  app shell text    ${each2(returning.app, (load) => load.shellText)}`);
+  console.log(`  app card          ${each2(returning.app, (load) => load.card)}`);
+  console.log(`  tap → title       ${each2(returning.app, (load) => load.tapToTitle)}`);
+  console.log(`  tap later → title ${each2(returning.settled, (load) => load.tapToTitle)}`);
 }
 
 main().catch((error: unknown) => {

@@ -5,6 +5,7 @@ import type { ReactElement } from 'react';
 
 import { reportUncaught } from '@/main_zone';
 import { processWideInstance } from '@/mvvm/process_wide';
+import { textForm } from '@/mvvm/text_form';
 import { LogUtil } from '@/utils/log_util';
 
 import { readDeepLink } from './deep_link';
@@ -72,6 +73,7 @@ export class KvAppRouter {
   private _readyWaiters: (() => void)[] = [];
   private _stackWanted = false;
   private _wantedWaiters: (() => void)[] = [];
+  private _prefetching = false;
 
   constructor() {
     const one = processWideInstance(KvAppRouter, this);
@@ -132,6 +134,31 @@ export class KvAppRouter {
   async preload(name: string): Promise<void> {
     const handler = this.record(name)?.handler;
     if (handler?.kind === 'page') await handler.load?.();
+  }
+
+  /**
+   * Loads, once, every page not loaded yet, one per idle period, beginning after the next frame.
+   * The tab shell calls it once its first frame with data is drawn, so that a later first
+   * opening finds its page loaded. Where the platform has no idle callback, each page loads at
+   * its first opening only.
+   */
+  prefetchWhenIdle(): void {
+    const whenIdle = globalThis.requestIdleCallback;
+    if (this._prefetching || typeof whenIdle !== 'function') return;
+    this._prefetching = true;
+    const pending = this._list.filter((route) => route.handler.kind === 'page' && route.handler.load && !route.handler.loaded?.());
+    const next = () => {
+      const route = pending.shift();
+      if (route?.handler.kind !== 'page') return;
+      whenIdle(() => {
+        // A failed load is only logged: the page's first opening tries again.
+        void this.preload(route.name).then(next, (error: unknown) => {
+          LogUtil.e(`page "${route.name}" not loaded ahead: ${textForm(error)}`);
+          next();
+        });
+      });
+    };
+    requestAnimationFrame(next);
   }
 
   /** A new list of the two tab pages, the trip home tab then the mine tab. */
@@ -275,6 +302,21 @@ export class KvAppRouter {
       this.navigationRef.dispatch(this._actions.push(ROUTE_NOT_FOUND, {}));
       return Promise.resolve(undefined);
     }
+    // A page whose module has not loaded yet opens once it has, so that its first frame shows
+    // the page; a failed load opens it anyway, and the page's screen tries again (and shows the
+    // exception page when that fails too).
+    const handler = this._routes.get(route.name)?.handler;
+    if (handler?.kind === 'page' && handler.load && handler.loaded?.() === false) {
+      return handler.load().then(
+        () => this._open(context, route, settings, how),
+        () => this._dispatchOpen(route, args, how),
+      );
+    }
+    return this._dispatchOpen(route, args, how);
+  }
+
+  private _dispatchOpen(route: KvRoute, args: unknown, how: 'push' | 'replace'): Promise<unknown> {
+    if (!this._ready(how)) return Promise.resolve(undefined);
     return new Promise((resolve) => {
       const key = this._nextArgs++;
       this._pushes.set(key, { args, resolve, seen: false, result: undefined });

@@ -15,6 +15,8 @@ export interface KvPageHandler {
    * view that suspends (a `Suspense` boundary above shows nothing) and builds the page once loaded.
    */
   load?(): Promise<void>;
+  /** Whether `load` has finished, so that `build` answers the page itself. */
+  loaded?(): boolean;
 }
 
 /** A route that opens no page and only runs an action. */
@@ -83,6 +85,7 @@ export function lazyPageRoute(name: string, load: () => Promise<KvRoute>): KvRou
       kind: 'page',
       build: (context, args) => (loaded ? loaded.build(context, args) : createElement(LoadingPage, { page, context, args })),
       load: () => page().then(() => undefined),
+      loaded: () => loaded !== null,
     },
     transition: 'native',
   };

@@ -8,6 +8,7 @@ import { TripHeaderBottom, TripHeaderExpanded, TripHeaderToolbar } from '@/pages
 import { useFoldingHeader, useLocationWhileShown } from '@/pages/trip/views/trip_header_fold';
 import { GlobalConsumer } from '@/providers/global_provider';
 import { globalModels } from '@/providers/global_models';
+import { KvAppRouter } from '@/route/kv_app_router';
 import { pageRoute } from '@/route/kv_route';
 import { KvColors } from '@/styles/kv_theme';
 
@@ -25,7 +26,8 @@ function TripHomeBody() {
     <ProviderConsumerWidget
       model={model}
       autoDispose={false}
-      onModelReady={(m) => void m.initDatas()}
+      // Once the first page of trips is drawn, the other pages load in idle time.
+      onModelReady={(m) => void m.initDatas().then(() => new KvAppRouter().prefetchWhenIdle())}
       builder={(m) => (
         <View style={styles.page} testID="trip-home-page">
           <TripHeaderToolbar isCollapsed={collapsed} onTapCreateTrip={showCreateTripPicker} />
