@@ -58,7 +58,7 @@ export function SignInSheet({ flow, onClose }: { flow: SignInFlow; onClose: () =
       {users?.map((user) => (
         <Pressable
           accessibilityRole="radio"
-          accessibilityState={{ checked: chosen === user.userName }}
+          aria-checked={chosen === user.userName}
           key={user.userName}
           onPress={() => setChosen(user.userName)}
           style={[styles.user, chosen === user.userName && styles.chosen]}

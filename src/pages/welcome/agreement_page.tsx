@@ -131,7 +131,8 @@ const styles = StyleSheet.create({
     lineHeight: IntFit.px(22),
     color: KvColors.textGrey,
   },
-  link: { color: KvColors.link },
+  // Underlined as well: a link in running text must not stand out by its colour alone.
+  link: { color: KvColors.link, textDecorationLine: 'underline' },
   buttons: {
     height: 44,
     flexDirection: 'row',
