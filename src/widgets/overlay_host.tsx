@@ -131,7 +131,7 @@ export function OverlayHost() {
           animationType={entry.animationType}
           onRequestClose={entry.close}
           accessibilityRole={dialogRole}
-          aria-modal
+          aria-modal={index === modals.length - 1}
           aria-label={entry.title}
           aria-hidden={index < modals.length - 1}
         >
