@@ -57,6 +57,9 @@ async function countIn(scope: Page | Locator, pattern: RegExp): Promise<number> 
   return Number(/\d+/.exec(text)?.[0] ?? NaN);
 }
 
+/** Whether a screen reader skips the element: it lies inside something hidden from it. */
+const hiddenFromReader = (scope: Locator) => scope.evaluate((node) => node.closest('[aria-hidden="true"]') !== null);
+
 const cardPattern = /^共\d+天 \| \d+个景点$/;
 
 test('from a fresh start to a planned trip of 北京 and 上海', async () => {
@@ -113,11 +116,14 @@ test('from a fresh start to a planned trip of 北京 and 上海', async () => {
   await page.getByText('创建一个空白行程再添加地点', { exact: true }).waitFor(WAIT);
   await settle(page);
   await shot(page, 'create-picker');
-  await page.getByRole('button', { name: '确定' }).click();
+  // The reader stays in the picker: the home tab under it is hidden from it until it closes.
+  assert.equal(await hiddenFromReader(home), true);
+  await page.getByRole('dialog', { name: '创建行程' }).getByRole('button', { name: '确定' }).click();
 
   // The form: 北京 on the blank row, 上海 added, 3 days each.
   const form = page.getByTestId('trip-plan-page');
   await form.waitFor(WAIT);
+  assert.equal(await hiddenFromReader(form), false);
   await form.getByText('选择城市', { exact: true }).waitFor(WAIT);
   await shot(page, 'plan-form');
   await form.getByTestId('plan-city-name-0').click();

@@ -44,6 +44,15 @@ test('consent, the tab shell, a reload, deep links and the welcome pages', async
   await page.getByText('服务协议和隐私说明', { exact: true }).waitFor(WAIT);
   assert.equal(await page.getByTestId('web-page').count(), 0);
 
+  // The texts are links a keyboard reaches in turn and opens with Enter.
+  await page.getByRole('link', { name: '《澜果旅行服务协议》' }).focus();
+  await page.keyboard.press('Tab');
+  assert.equal(await page.evaluate(() => document.activeElement?.textContent), '《澜果旅行隐私政策》');
+  await page.keyboard.press('Enter');
+  await page.getByTestId('web-page').getByText('澜果旅行隐私政策', { exact: true }).first().waitFor(WAIT);
+  await page.getByTestId('web-page').getByRole('button', { name: '返回' }).click();
+  await page.getByText('服务协议和隐私说明', { exact: true }).waitFor(WAIT);
+
   await page.getByText('不同意', { exact: true }).click();
   await page.getByText('不同意并退出', { exact: true }).waitFor(WAIT);
   const firmer = await pageText(page);

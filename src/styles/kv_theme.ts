@@ -124,7 +124,7 @@ export const KvColors = {
   textGrey: '#666666',
   hint: '#999999',
   divider: '#e5e5e5',
-  link: '#2e7cf6',
+  link: '#2a72e3',
   dimmer: 'rgba(0, 0, 0, 0.45)',
   chip: 'rgba(0, 0, 0, 0.4)',
   stackText: '#1565c0',
@@ -165,7 +165,7 @@ export const KvColors = {
   placeSight: '#05bcdb',
   deleteRed: '#fa4b49',
   /** A field's refusal of what was typed (the rename dialog's blank name). */
-  fieldError: '#fa4b49',
+  fieldError: '#d5403e',
   /** The place detail page: its bottom notice, the add button's rim, a nearby card's distance and lodging price. */
   noticeGround: 'rgba(51, 51, 51, 0.92)',
   buttonRim: 'rgba(255, 255, 255, 0.6)',

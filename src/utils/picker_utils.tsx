@@ -58,7 +58,7 @@ function PickerSheet({ items, initialIndex, title, onConfirm, close }: PickerShe
 
   return (
     <View style={styles.backdrop}>
-      <Pressable style={styles.outside} onPress={close} accessibilityLabel="关闭" />
+      <Pressable style={styles.outside} onPress={close} accessibilityRole="button" accessibilityLabel="关闭" />
       <View style={[styles.sheet, { paddingBottom: bottomInset }]}>
         <View style={styles.bar}>
           <Pressable onPress={close} accessibilityRole="button" style={styles.barButton} hitSlop={8}>
@@ -147,7 +147,7 @@ export class PickerUtils {
   ): void {
     overlayStore.presentModal('slide', (close) => (
       <PickerSheet items={adapter} initialIndex={selecteds[0] ?? 0} title={title} onConfirm={confirm} close={close} />
-    ));
+    ), undefined, title);
   }
 }
 
@@ -165,7 +165,7 @@ const styles = StyleSheet.create({
   },
   barButton: { paddingVertical: 8 },
   buttonText: { fontSize: 17, color: '#323232' },
-  title: { flex: 1, fontSize: 17, color: '#787878', textAlign: 'center', marginHorizontal: 12 },
+  title: { flex: 1, fontSize: 17, color: '#767676', textAlign: 'center', marginHorizontal: 12 },
   wheel: { height: wheelHeight, backgroundColor: '#ffffff' },
   wheelContent: { paddingVertical: wheelPadding },
   selectionBand: {
@@ -180,6 +180,6 @@ const styles = StyleSheet.create({
     pointerEvents: 'none',
   },
   row: { height: itemHeight, alignItems: 'center', justifyContent: 'center' },
-  rowText: { fontSize: 18, color: '#999999' },
+  rowText: { fontSize: 18, color: '#767676' },
   rowTextSelected: { color: '#000000' },
 });

@@ -159,7 +159,7 @@ export class KvActionAlert {
         rightPressed={rightPressed}
         close={close}
       />
-    ));
+    ), undefined, options?.title ?? undefined);
   }
 
   /**
@@ -173,13 +173,13 @@ export class KvActionAlert {
     initialText: string,
     options?: { title?: string },
   ): Promise<void> {
+    const title = options?.title ?? '请修改名称';
     return new Promise((resolve) => {
       overlayStore.presentModal(
         'fade',
-        (close) => (
-          <InputDialog title={options?.title ?? '请修改名称'} initialText={initialText} onConfirm={onConfirm} close={close} />
-        ),
+        (close) => <InputDialog title={title} initialText={initialText} onConfirm={onConfirm} close={close} />,
         resolve,
+        title,
       );
     });
   }
@@ -219,5 +219,5 @@ const styles = StyleSheet.create({
   },
   inputFooter: { alignSelf: 'stretch', flexDirection: 'row', alignItems: 'center', justifyContent: 'space-between' },
   refusal: { fontSize: 13, color: KvColors.fieldError },
-  counter: { fontSize: 14, color: '#999999' },
+  counter: { fontSize: 14, color: '#767676' },
 });

@@ -72,7 +72,7 @@ function DateSheet({ initialDate, firstDate, lastDate, onDone }: SheetProps) {
   const chosenKey = _dayKey(chosen);
   return (
     <View style={styles.backdrop}>
-      <Pressable style={styles.outside} onPress={() => onDone(null)} accessibilityLabel="关闭" />
+      <Pressable style={styles.outside} onPress={() => onDone(null)} accessibilityRole="button" accessibilityLabel="关闭" />
       <View style={[styles.sheet, { paddingBottom: bottomInset + 12 }]} testID="date-picker">
         <View style={styles.bar}>
           <Pressable onPress={() => onDone(null)} accessibilityRole="button" style={styles.barButton} hitSlop={8}>
@@ -188,7 +188,7 @@ const styles = StyleSheet.create({
   },
   barButton: { paddingVertical: 8 },
   barText: { fontSize: 17, color: '#323232' },
-  title: { flex: 1, fontSize: 17, color: '#787878', textAlign: 'center', marginHorizontal: 12 },
+  title: { flex: 1, fontSize: 17, color: '#767676', textAlign: 'center', marginHorizontal: 12 },
   monthBar: { flexDirection: 'row', alignItems: 'center', height: 44 },
   turn: { width: 44, height: 44, alignItems: 'center', justifyContent: 'center' },
   turnText: { fontSize: 26, color: KvColors.text },

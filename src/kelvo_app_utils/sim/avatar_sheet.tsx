@@ -26,9 +26,12 @@ export function AvatarSheet({ flow, onClose }: { flow: AvatarFlow; onClose: () =
   };
 
   return (
-    <SheetFrame title="修改头像">
+    <SheetFrame title={AvatarSheet.title}>
       <AvatarChoices choices={flow.avatarChoices} current={flow.current} onPick={pick} />
       <SheetButton kind="plain" label="取消" onPress={onClose} testID="sim-avatar-cancel" />
     </SheetFrame>
   );
 }
+
+/** The sheet's title, also its name for a screen reader. */
+AvatarSheet.title = '修改头像';

@@ -8,12 +8,12 @@ import { UserInfoSheet } from './user_info_sheet';
 /** The simulated SDK's screens drawn on the app's overlay, as the SDK would draw its own pages. */
 export const drawnSheets: AccountSheets = {
   signIn: (flow) => {
-    overlayStore.presentModal('slide', (close) => <SignInSheet flow={flow} onClose={close} />);
+    overlayStore.presentModal('slide', (close) => <SignInSheet flow={flow} onClose={close} />, undefined, SignInSheet.title);
   },
   userInfo: (flow) => {
-    overlayStore.presentModal('slide', (close) => <UserInfoSheet flow={flow} onClose={close} />);
+    overlayStore.presentModal('slide', (close) => <UserInfoSheet flow={flow} onClose={close} />, undefined, UserInfoSheet.title);
   },
   avatar: (flow) => {
-    overlayStore.presentModal('slide', (close) => <AvatarSheet flow={flow} onClose={close} />);
+    overlayStore.presentModal('slide', (close) => <AvatarSheet flow={flow} onClose={close} />, undefined, AvatarSheet.title);
   },
 };

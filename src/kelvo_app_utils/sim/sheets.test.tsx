@@ -56,6 +56,9 @@ test('the sign-in sheet lists the demo users and signs the chosen one in', async
   expect(screen.getByText('demo03')).toBeOnTheScreen();
   expect(screen.getByTestId('sim-login-submit')).toBeDisabled();
   await fireEventAsync.press(screen.getByTestId('sim-login-user-demo02'));
+  // The accounts are radio buttons: a screen reader hears which one is checked.
+  expect(screen.getByTestId('sim-login-user-demo02')).toBeChecked();
+  expect(screen.getByTestId('sim-login-user-demo01')).not.toBeChecked();
   await fireEventAsync.press(screen.getByTestId('sim-login-submit'));
   await waitFor(() => expect(vm.isLogin).toBe(true));
   expect(screen.queryByTestId('overlay-modal')).toBeNull();

@@ -52,13 +52,13 @@ export function SignInSheet({ flow, onClose }: { flow: SignInFlow; onClose: () =
   };
 
   return (
-    <SheetFrame title="登录">
+    <SheetFrame title={SignInSheet.title}>
       {flow.subTitle ? <Text style={styles.subTitle}>{flow.subTitle}</Text> : null}
       {users === null ? <Text style={styles.hint}>正在读取演示账号…</Text> : null}
       {users?.map((user) => (
         <Pressable
           accessibilityRole="radio"
-          accessibilityState={{ selected: chosen === user.userName }}
+          aria-checked={chosen === user.userName}
           key={user.userName}
           onPress={() => setChosen(user.userName)}
           style={[styles.user, chosen === user.userName && styles.chosen]}
@@ -83,13 +83,16 @@ export function SignInSheet({ flow, onClose }: { flow: SignInFlow; onClose: () =
   );
 }
 
+/** The sheet's title, also its name for a screen reader. */
+SignInSheet.title = '登录';
+
 const styles = StyleSheet.create({
   subTitle: { fontSize: 14, color: '#323232', textAlign: 'center', marginBottom: 12 },
-  hint: { fontSize: 12, color: '#868686', textAlign: 'center', marginVertical: 8 },
+  hint: { fontSize: 12, color: '#767676', textAlign: 'center', marginVertical: 8 },
   user: { flexDirection: 'row', alignItems: 'center', padding: 10, borderRadius: 10, borderWidth: 1, borderColor: '#F2F3F5', marginBottom: 8 },
   chosen: { borderColor: '#2F9E8F', backgroundColor: '#EEF8F6' },
   avatar: { width: 40, height: 40, borderRadius: 20, marginRight: 12, backgroundColor: '#F2F3F5' },
   nickName: { fontSize: 16, color: '#323232' },
-  userName: { fontSize: 12, color: '#868686' },
-  failure: { fontSize: 13, color: '#E05A4F', textAlign: 'center', marginTop: 4 },
+  userName: { fontSize: 12, color: '#717171' }, // also on the chosen row's tint
+  failure: { fontSize: 13, color: '#C65046', textAlign: 'center', marginTop: 4 },
 });

@@ -31,7 +31,7 @@ export function UserInfoSheet({ flow, onClose }: { flow: UserInfoFlow; onClose: 
   };
 
   return (
-    <SheetFrame title="个人信息">
+    <SheetFrame title={UserInfoSheet.title}>
       <View style={styles.header}>
         {profile ? <Image source={{ uri: profile.avatarUrl }} style={styles.avatar} testID="sim-user-avatar" /> : null}
         <Text style={styles.nickName} testID="sim-user-nickname">
@@ -85,13 +85,16 @@ export function UserInfoSheet({ flow, onClose }: { flow: UserInfoFlow; onClose: 
   );
 }
 
+/** The sheet's title, also its name for a screen reader. */
+UserInfoSheet.title = '个人信息';
+
 const styles = StyleSheet.create({
   header: { alignItems: 'center', marginBottom: 8 },
   avatar: { width: 64, height: 64, borderRadius: 32, backgroundColor: '#F2F3F5' },
   nickName: { fontSize: 18, color: '#323232', marginTop: 8 },
-  userName: { fontSize: 12, color: '#868686', marginTop: 2 },
+  userName: { fontSize: 12, color: '#767676', marginTop: 2 },
   nicknameRow: { marginTop: 8 },
   input: { height: 44, borderRadius: 8, backgroundColor: '#F2F3F5', paddingHorizontal: 12, fontSize: 16, color: '#323232' },
-  hint: { fontSize: 12, color: '#868686', textAlign: 'center', marginVertical: 8 },
-  failure: { fontSize: 13, color: '#E05A4F', textAlign: 'center', marginTop: 4 },
+  hint: { fontSize: 12, color: '#767676', textAlign: 'center', marginVertical: 8 },
+  failure: { fontSize: 13, color: '#C65046', textAlign: 'center', marginTop: 4 },
 });

@@ -133,7 +133,8 @@ describe('the filters', () => {
 
     await app.rtl.fireEventAsync.press(screen.getByTestId('filter-days'));
     const wheel = await screen.findByTestId('picker-wheel');
-    expect(screen.getAllByText('行程天数').length).toBe(2);
+    // The picker's title and the chip under it, which the reader skips while the picker is open.
+    expect(screen.getAllByText('行程天数', { includeHiddenElements: true }).length).toBe(2);
     const rows = ['全部', '2天以内', '3-9天', '10-19天', '20天以上'];
     for (const row of rows) expect(app.rtl.within(wheel).getByText(row)).toBeTruthy();
     await app.rtl.fireEventAsync.press(screen.getByText('取消'));

@@ -37,7 +37,8 @@ test('the system back asks after a change from the trip list, and leaves at once
 
   await back();
   expect(await screen.findByText('您所做的修改还没有保存！')).toBeTruthy();
-  expect(screen.getByTestId('poi-detail-page')).toBeTruthy();
+  // Still there under the alert, hidden from the reader.
+  expect(screen.getByTestId('poi-detail-page', { includeHiddenElements: true })).toBeTruthy();
   await app.rtl.fireEventAsync.press(screen.getByText('直接退出'));
   await app.rtl.waitFor(() => expect(screen.queryByTestId('poi-detail-page')).toBeNull());
   expect(screen.queryByText('您所做的修改还没有保存！')).toBeNull();

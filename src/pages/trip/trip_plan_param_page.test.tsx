@@ -401,8 +401,8 @@ describe('the create picker', () => {
     const { showCreateTripPicker } = require('./create_trip_picker') as typeof import('./create_trip_picker');
     const shellTitles = form.screen.queryAllByText('创建行程').length;
     await form.app.rtl.act(async () => showCreateTripPicker(null));
-    // The picker's own title, beside the home tab's create button.
-    expect(form.screen.getAllByText('创建行程')).toHaveLength(shellTitles + 1);
+    // The picker's own title, beside the home tab's create button (hidden from the reader under it).
+    expect(form.screen.getAllByText('创建行程', { includeHiddenElements: true })).toHaveLength(shellTitles + 1);
     expect(form.screen.getByText('智能规划一个行程')).toBeTruthy();
     expect(form.screen.getByText('创建一个空白行程再添加地点')).toBeTruthy();
     const before = form.events().length;

@@ -10,6 +10,8 @@ import { pageRoute, type KvRouteContext } from '@/route/kv_route';
 import { RouteArgs } from '@/route/route_args';
 import { KvColors } from '@/styles/kv_theme';
 import { IntFit } from '@/styles/size_fit';
+import { textShadeOnWhite } from '@/styles/text_contrast';
+import { linkKeys } from '@/widgets/link_keys';
 
 import { AppProcess } from './app_process';
 
@@ -47,6 +49,15 @@ function _privacyPath(): string {
   return Platform.OS === 'android' ? '/cms/ostrel/app/privacy_statement.html' : '/cms/ostrel/app/privacy_iOS.html';
 }
 
+/** One of the texts the consent is about, opened as a web page by a tap, a screen reader or Enter. */
+function AgreementLink({ title, open }: { title: string; open: () => void }) {
+  return (
+    <Text style={styles.link} accessibilityRole="link" onPress={open} {...linkKeys(open)}>
+      {`《${title}》`}
+    </Text>
+  );
+}
+
 interface AgreementPageProps {
   /** Each text replaces the page's own when given. */
   readonly beginning?: string | null;
@@ -72,13 +83,9 @@ export function AgreementPage({ beginning, protocol, leftTitle, rightTitle }: Ag
         <Text style={styles.title}>服务协议和隐私说明</Text>
         <Text style={styles.content}>
           {beginning ?? _DEFAULT_BEGINNING}
-          <Text style={styles.link} onPress={open(s.user_protocol, '/cms/ostrel/app/service_statement.html')}>
-            {`《${s.user_protocol}》`}
-          </Text>
+          <AgreementLink title={s.user_protocol} open={open(s.user_protocol, '/cms/ostrel/app/service_statement.html')} />
           和
-          <Text style={styles.link} onPress={open(s.privacy_protocol, _privacyPath())}>
-            {`《${s.privacy_protocol}》`}
-          </Text>
+          <AgreementLink title={s.privacy_protocol} open={open(s.privacy_protocol, _privacyPath())} />
           {protocol ?? _DEFAULT_PROTOCOL}
         </Text>
         <View style={styles.buttons}>
@@ -87,7 +94,7 @@ export function AgreementPage({ beginning, protocol, leftTitle, rightTitle }: Ag
           </Pressable>
           <View style={styles.split} />
           <Pressable accessibilityRole="button" style={styles.button} onPress={() => _accept(null)}>
-            <Text style={[styles.accept, { color: primary }]}>{rightTitle ?? '同意并继续'}</Text>
+            <Text style={[styles.accept, { color: textShadeOnWhite(primary) }]}>{rightTitle ?? '同意并继续'}</Text>
           </Pressable>
         </View>
       </View>
@@ -124,7 +131,8 @@ const styles = StyleSheet.create({
     lineHeight: IntFit.px(22),
     color: KvColors.textGrey,
   },
-  link: { color: KvColors.link },
+  // Underlined as well: a link in running text must not stand out by its colour alone.
+  link: { color: KvColors.link, textDecorationLine: 'underline' },
   buttons: {
     height: 44,
     flexDirection: 'row',

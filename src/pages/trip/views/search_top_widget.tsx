@@ -14,6 +14,7 @@ import {
 import { KvAppRouter } from '@/route/kv_app_router';
 import { KvColors } from '@/styles/kv_theme';
 import { IntFit } from '@/styles/size_fit';
+import { useOverlayCover } from '@/widgets/overlay_host';
 
 /** What a screen may do with the bar after it is shown. */
 export interface SearchTopHandle {
@@ -53,6 +54,7 @@ export function SearchTopWidget({ cities, cityIndex, onCityChanged, onSearch, hi
   const [selectedIndex, setSelectedIndex] = useState(cityIndex);
   const [shownHint, setShownHint] = useState(hint);
   const [menu, setMenu] = useState<_MenuAnchor | null>(null);
+  useOverlayCover(menu !== null);
   const input = useRef<TextInput>(null);
   const cityAnchor = useRef<View>(null);
   // While an input method composes (pinyin before its characters are chosen) the field holds
@@ -296,5 +298,5 @@ const styles = StyleSheet.create({
   },
   menuItem: { height: 48, justifyContent: 'center', paddingHorizontal: IntFit.px(16) },
   menuText: { fontSize: IntFit.px(15), color: KvColors.text },
-  menuTextChosen: { color: '#f57c00', fontWeight: '600' },
+  menuTextChosen: { color: '#b95d00', fontWeight: '600' },
 });
