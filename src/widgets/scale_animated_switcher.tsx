@@ -17,14 +17,21 @@ export interface ScaleAnimatedSwitcherProps {
   childKey?: string;
 }
 
+/** One child of a switch: it scales in when it mounts and out when it goes. */
+function _Scaled({ children }: { children: ReactNode }) {
+  return (
+    <Animated.View entering={ZoomIn.duration(switchMs)} exiting={ZoomOut.duration(switchMs)} testID="scale-switcher-child">
+      {children}
+    </Animated.View>
+  );
+}
+
 /** Shows its child; a different child scales in from nothing while the old one scales out. */
 export function ScaleAnimatedSwitcher({ children, childKey }: ScaleAnimatedSwitcherProps) {
   const key = childKey ?? _identity(children);
   return (
     <View style={styles.stack}>
-      <Animated.View key={key} entering={ZoomIn.duration(switchMs)} exiting={ZoomOut.duration(switchMs)} testID="scale-switcher-child">
-        {children}
-      </Animated.View>
+      <_Scaled key={key}>{children}</_Scaled>
     </View>
   );
 }
@@ -34,12 +41,23 @@ export interface EmptyAnimatedSwitcherProps {
   children: ReactNode;
 }
 
-/** Scales its child in when `show` turns on and out when it turns off. */
+/**
+ * Scales its child in when `show` turns on and out when it turns off. The empty side has nothing
+ * to scale, so it goes without layout animations: in the browser an element with an exit
+ * animation measures its place (a forced layout) at every update, which a page's first frames
+ * would pay for nothing.
+ */
 export function EmptyAnimatedSwitcher({ show, children }: EmptyAnimatedSwitcherProps) {
   return (
-    <ScaleAnimatedSwitcher childKey={show ? 'shown' : 'hidden'}>
-      {show ? children : <View style={styles.nothing} />}
-    </ScaleAnimatedSwitcher>
+    <View style={styles.stack}>
+      {show ? (
+        <_Scaled key="shown">{children}</_Scaled>
+      ) : (
+        <View key="hidden" testID="scale-switcher-child">
+          <View style={styles.nothing} />
+        </View>
+      )}
+    </View>
   );
 }
 
