@@ -427,9 +427,14 @@ const ms = (n: number) => `${n.toFixed(0)} ms`;
 
 const LABELS: Record<Variant, string> = { blank: 'blank', stack: 'page stack', app: 'this app' };
 
+/** Whether a ratio keeps its goal, for the end of a row; nothing when it has none. */
+function verdictOf(ratio: number, goal: number | undefined): string {
+  return goal === undefined ? '' : ratio <= goal ? `  ≤ ${goal} × ok` : `  > ${goal} × over`;
+}
+
 function row(label: string, values: Record<Variant, number>, show: (n: number) => string, goal?: number): string {
   const ratio = values.app / values.blank;
-  const verdict = goal === undefined ? '' : ratio <= goal ? `  ≤ ${goal} × ok` : `  > ${goal} × over`;
+  const verdict = verdictOf(ratio, goal);
   const cells = VARIANTS.map((variant) => show(values[variant]).padStart(14)).join(' ');
   return `${label.padEnd(40)} ${cells} ${`${ratio.toFixed(2)} ×`.padStart(9)}${verdict}`;
 }
@@ -514,7 +519,7 @@ async function main(): Promise<void> {
   const blankText = middle(returning.blank, (load) => load.shellText);
   const pair = (label: string, app: number, goal?: number) => {
     const ratio = app / blankText;
-    const verdict = goal === undefined ? '' : ratio <= goal ? `  ≤ ${goal} × ok` : `  > ${goal} × over`;
+    const verdict = verdictOf(ratio, goal);
     return `${label.padEnd(48)} ${ms(blankText).padStart(10)} ${ms(app).padStart(10)} ${`${ratio.toFixed(2)} ×`.padStart(9)}${verdict}`;
   };
   const shellScripts = new Set(returning.app[0].scripts.map((path) => path.slice(path.lastIndexOf('/') + 1)));
