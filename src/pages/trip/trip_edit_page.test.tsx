@@ -137,7 +137,9 @@ async function openWith(started: Awaited<ReturnType<typeof startAt>>, args: Reco
       await settle(app);
     },
     pressText: async (text) => {
-      await app.rtl.fireEventAsync.press(screen.getAllByText(text, { exact: true }).at(-1)!);
+      // Found once it shows: on a busy machine a swipe's actions can take more rounds than `settle` runs.
+      const found = await screen.findAllByText(text, { exact: true });
+      await app.rtl.fireEventAsync.press(found.at(-1)!);
       await settle(app);
     },
     drag: async (gesture, from, to) => {
