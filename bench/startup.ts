@@ -24,7 +24,7 @@ import type { AddressInfo } from 'node:net';
 import { tmpdir } from 'node:os';
 import { extname, join, normalize, resolve, sep } from 'node:path';
 import { gzipSync } from 'node:zlib';
-import { chromium, type Browser, type BrowserContext, type Page } from 'playwright-core';
+import { chromium, type Browser, type BrowserContext, type LaunchOptions, type Page } from 'playwright-core';
 
 import { findChromium, PHONE } from '../e2e/support';
 import { ensureEnvFile, loadSettings, parseEnv } from '../scripts/env';
@@ -376,13 +376,16 @@ const SETTLE_MS = 1000;
  * The returning start: the app behind the stand-in server, the comparator behind a static server
  * that lets the browser cache it, both in one context in which the consent was given once.
  */
-async function returningStarts(browser: Browser, appDir: string, blankDir: string, runs: number): Promise<Returning> {
+async function returningStarts(launch: LaunchOptions, appDir: string, blankDir: string, runs: number): Promise<Returning> {
   const dataDir = mkdtempSync(join(tmpdir(), 'trailmoor-startup-data-'));
+  const profileDir = mkdtempSync(join(tmpdir(), 'trailmoor-startup-profile-'));
   const stand = await buildServer({ webDir: appDir, dataDir, signKey: loadSettings(root).SIGN_KEY ?? '' });
   await stand.listen({ port: 0, host: '127.0.0.1' });
   const appOrigin = `http://127.0.0.1:${(stand.server.address() as AddressInfo).port}`;
   const blank = await serveFolder(blankDir, true);
-  const context = await browser.newContext(PHONE);
+  // A profile on disk, as a returning user's browser has: a fresh in-memory context keeps the
+  // fetched scripts but not the code compiled from them, so each of its loads compiles again.
+  const context = await chromium.launchPersistentContext(profileDir, { ...launch, ...PHONE });
   const result: Returning = { app: [], blank: [], settled: [] };
   try {
     const consent = await context.newPage();
@@ -409,6 +412,7 @@ async function returningStarts(browser: Browser, appDir: string, blankDir: strin
     await blank.close();
     await stand.close();
     rmSync(dataDir, { recursive: true, force: true });
+    rmSync(profileDir, { recursive: true, force: true });
   }
   return result;
 }
@@ -468,10 +472,11 @@ async function main(): Promise<void> {
 
   console.log(`\nLoading each ${runs} times, interleaved, at 390 × 844 …`);
   const asRoot = typeof process.getuid === 'function' && process.getuid() === 0;
-  const browser = await chromium.launch({
+  const launch: LaunchOptions = {
     executablePath: findChromium(),
     args: ['--disable-gpu', '--no-first-run', '--disable-background-networking', '--disable-component-update', '--disable-sync', ...(asRoot ? ['--no-sandbox'] : [])],
-  });
+  };
+  const browser = await chromium.launch(launch);
   const servers = await Promise.all(VARIANTS.map((variant) => serveFolder(dirs(variant, 'web'))));
   const origin = (variant: Variant) => servers[VARIANTS.indexOf(variant)].origin;
   const loads: Record<Variant, Load[]> = { blank: [], stack: [], app: [] };
@@ -485,7 +490,7 @@ async function main(): Promise<void> {
       for (const variant of order) loads[variant].push(await loadOnce(browser, origin(variant)));
     }
     console.log(`Returning start: each ${runs} times, interleaved, in one context with the consent given …`);
-    returning = await returningStarts(browser, dirs('app', 'web'), dirs('blank', 'web'), runs);
+    returning = await returningStarts(launch, dirs('app', 'web'), dirs('blank', 'web'), runs);
   } finally {
     await browser.close();
     await Promise.all(servers.map((server) => server.close()));

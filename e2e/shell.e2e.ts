@@ -69,9 +69,39 @@ test('consent, the tab shell, a reload, deep links and the welcome pages', async
   await page.getByTestId('mine-page').getByText('未登录', { exact: true }).waitFor(WAIT);
   await shot(page, '04-mine-tab');
 
+  // A returning start draws the tab shell before the page stack's chunk has arrived; the stack
+  // then takes its place with no frame in between that lacks the header.
+  let release = () => undefined as void;
+  const held = new Promise<void>((resolve) => (release = resolve));
+  const stackChunk = /\/app_shell-[^/]+\.js$/;
+  await page.route(stackChunk, async (route) => {
+    await held;
+    await route.continue();
+  });
+  // A script of its own (not a function of this file, which the test runner's compiler rewrites).
+  await page.addInitScript(`(() => {
+    const seen = [];
+    window.headerFrames = seen;
+    let after = 0;
+    const check = () => {
+      const live = document.querySelector('[data-testid="main-page"]') !== null;
+      seen.push(document.querySelector('[data-testid="trip-header-expanded"]') ? 1 : 0);
+      if (!live || ++after < 30) requestAnimationFrame(check);
+    };
+    requestAnimationFrame(check);
+  })();`);
   await page.reload();
+  await page.getByTestId('trip-header-expanded').getByText('游玩推荐 · 酒店推荐 · 行程规划', { exact: true }).waitFor(WAIT);
+  await page.getByTestId('tab-1').getByText('我的', { exact: true }).waitFor(WAIT);
+  assert.equal(await page.getByTestId('main-page').count(), 0);
+  await shot(page, '04b-first-frame');
+  release();
   await tabShell(page);
+  await page.unroute(stackChunk);
   assert.equal(await page.getByText('服务协议和隐私说明').count(), 0);
+  const frames = await page.evaluate(() => (window as { headerFrames?: number[] }).headerFrames ?? []);
+  const shown = frames.indexOf(1);
+  assert.ok(shown >= 0 && !frames.slice(shown).includes(0), `frames with the header (1) or without it (0): ${frames.join('')}`);
 
   await page.goto(harness().baseUrl + '/show?trip=abc_123');
   // The trip page asks the public detail for that id, which the stand-in does not know.

@@ -27,6 +27,9 @@ export { pageRecords } from './route/page_modules';
  * before it has arrived (see `FirstScreen`).
  */
 
+/** The create button's work on the tab shell's first frame, drawn before this chunk has loaded. */
+export { showCreateTripPicker } from './pages/trip/create_trip_picker';
+
 /** The "login" route's work; the route table reaches the account side only through this chunk. */
 export function startLogin(): Promise<unknown> {
   return new UserViewModel().login();

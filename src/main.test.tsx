@@ -175,6 +175,58 @@ describe('the consent page', () => {
   });
 });
 
+describe("a returning user's start", () => {
+  beforeEach(() => {
+    storedPreferences().agreementPage = 'false';
+  });
+
+  /** Starts the app with the page stack's load held back until `release` runs the held frames. */
+  async function startHeld(app: App) {
+    const frames: FrameRequestCallback[] = [];
+    const raf = jest.spyOn(globalThis, 'requestAnimationFrame').mockImplementation((frame) => frames.push(frame));
+    const screen = await start(app);
+    await screen.findByText('只需30秒\n为你规划自助游行程');
+    const release = async () => {
+      raf.mockRestore();
+      await app.rtl.act(async () => frames.splice(0).forEach((frame) => frame(0)));
+    };
+    return { screen, release };
+  }
+
+  test('draws the tab shell before the page stack, asking nothing of the platform; a tab tapped on it is the one the stack opens on', async () => {
+    const app = await loadApp({ services: standIn.server });
+    const { screen, release } = await startHeld(app);
+    await settle(app);
+    expect(screen.queryByTestId('main-page')).toBeNull();
+    expect(screen.getByTestId('trip-create-large')).toBeTruthy();
+    expect(calls(app)).toEqual([]);
+    await app.rtl.fireEventAsync.press(screen.getByTestId('tab-1'));
+    await release();
+    await screen.findByTestId('main-page');
+    expect(screen.getByTestId('tab-1').props.accessibilityState).toEqual({ selected: true });
+    await settle(app);
+  });
+
+  test('a press on the first frame holds the page stack back until it ends; the create button then opens its picker', async () => {
+    const app = await loadApp({ services: standIn.server });
+    const { screen, release } = await startHeld(app);
+    const create = screen.getByTestId('trip-create-large');
+    app.rtl.fireEvent(create, 'pressIn');
+    await release();
+    await settle(app);
+    expect(new app.router.KvAppRouter().navigationRef.isReady()).toBe(false);
+    expect(screen.queryByTestId('main-page')).toBeNull();
+    await app.rtl.act(async () => {
+      app.rtl.fireEvent(create, 'pressOut');
+      app.rtl.fireEvent.press(create);
+    });
+    // The picker covers the shell, which the reader then skips.
+    expect(await screen.findByText('智能规划一个行程')).toBeTruthy();
+    expect(screen.getByTestId('main-page', { includeHiddenElements: true })).toBeTruthy();
+    await settle(app);
+  });
+});
+
 test('a failing start-up step hides the splash and shows the failure instead of the app', async () => {
   // An iOS build whose bundle id has no map key cannot be configured.
   const app = await loadApp({ services: standIn.server, packageName: 'com.example.unlisted' });

@@ -2,6 +2,7 @@ import { registerRootComponent } from 'expo';
 import * as ScreenOrientation from 'expo-screen-orientation';
 import * as SplashScreen from 'expo-splash-screen';
 import { useEffect, useState } from 'react';
+import { initialWindowMetrics, SafeAreaProvider } from 'react-native-safe-area-context';
 
 import { AppConfig } from './config/app_config';
 import { isKitGalleryRequested } from './config/kit_gallery_setting';
@@ -11,9 +12,10 @@ import { LocaleViewModel } from './mvvm/locale_view_model';
 import { textForm } from './mvvm/text_form';
 import { ThemeViewModel } from './mvvm/theme_view_model';
 import { StartFailurePage } from './pages/exception/start_failure_page';
+import { FirstShellTaps } from './pages/first_shell_taps';
 import { FirstScreen } from './pages/welcome/first_screen';
 import { SettingViewModel } from './pages/mine/view_model/setting_view_model';
-import { KvAppRouter } from './route/kv_app_router';
+import { KvAppRouter, MAIN_TAB_ROUTES } from './route/kv_app_router';
 import { appRoutes, ROOT_ROUTE } from './route/route_table';
 import { AppBuildUtil } from './utils/app_build_util';
 import { LogUtil } from './utils/log_util';
@@ -55,16 +57,24 @@ interface AppEntryProps {
 let _startUp: Promise<void> | null = null;
 let _shell: Promise<_Shell> | null = null;
 
+/** The pages the app opens on: the first route, and for the tab shell its two tabs as well. */
+function _firstPages(initialRoute: string): string[] {
+  return initialRoute === ROOT_ROUTE ? [ROOT_ROUTE, ...MAIN_TAB_ROUTES] : [initialRoute];
+}
+
 /**
- * Loads the module of the page the app opens on, so that the first frame shows it. A failed
- * load is only logged: the page's screen tries again when it is built.
+ * Loads the modules of the pages the app opens on, so that the page stack's first frame shows
+ * them. A failed load is only logged: the page's screen tries again when it is built.
  */
-async function _loadFirstPage(): Promise<void> {
-  await new KvAppRouter().preload(_getWelcomePageRoute()).catch((error: unknown) => LogUtil.e(`first page not loaded: ${textForm(error)}`));
+async function _loadFirstPages(initialRoute: string): Promise<void> {
+  const router = new KvAppRouter();
+  await Promise.all(
+    _firstPages(initialRoute).map((name) => router.preload(name).catch((error: unknown) => LogUtil.e(`first page not loaded: ${textForm(error)}`))),
+  );
 }
 
 function _startOnce(): Promise<void> {
-  _startUp ??= startUp().then(_loadFirstPage);
+  _startUp ??= startUp();
   return _startUp;
 }
 
@@ -74,16 +84,29 @@ function _loadShell(): Promise<_Shell> {
   return _shell;
 }
 
-/** A new install opens on the consent page, which needs nothing of the page stack to be drawn. */
-function _drawsFirstScreenAlone(initialRoute: string): boolean {
-  return initialRoute === 'agree' && !isKitGalleryRequested();
+/**
+ * What the app draws before the page stack has loaded: a new install's consent page, or a
+ * returning user's tab shell (the kit gallery's builds wait for the stack).
+ */
+function _firstFrame(initialRoute: string): 'consent' | 'shell' | null {
+  if (isKitGalleryRequested()) return null;
+  if (initialRoute === 'agree') return 'consent';
+  return initialRoute === ROOT_ROUTE ? 'shell' : null;
+}
+
+/** Required when drawn, so that a new install's start does not run the modules it draws with. */
+function _FirstShell() {
+  // eslint-disable-next-line @typescript-eslint/no-require-imports
+  const { FirstShell } = require('./pages/first_shell') as typeof import('./pages/first_shell');
+  return <FirstShell />;
 }
 
 /**
  * Holds the native splash while the start-up runs, then shows the app, or, when a step failed,
- * a plain page with the failure's text instead of a splash that never goes. A new install's
- * consent page does not wait for the page stack: it shows on its own until a tap on it needs
- * the stack, which then opens on the same page and carries the tap out.
+ * a plain page with the failure's text instead of a splash that never goes. The first frame
+ * does not wait for the page stack: a new install's consent page shows on its own until a tap
+ * on it needs the stack, which then opens on the same page and carries the tap out; a returning
+ * user's tab shell shows until the stack and its tab pages have loaded and no finger is on it.
  */
 export function AppEntry({ start = _startOnce }: AppEntryProps) {
   const [phase, setPhase] = useState<_Phase>({ kind: 'starting' });
@@ -94,33 +117,48 @@ export function AppEntry({ start = _startOnce }: AppEntryProps) {
       reportUncaught(error);
       if (mounted) setPhase({ kind: 'failed', text: textForm(error) });
     };
-    const loadShell = (untilWanted: boolean) =>
-      Promise.all([_loadShell(), untilWanted ? new KvAppRouter().stackWanted() : null]).then(([module]) => mounted && setShell(module), fail);
+    const loadShell = (initialRoute: string, untilWanted: boolean) =>
+      Promise.all([_loadShell(), _loadFirstPages(initialRoute), untilWanted ? new KvAppRouter().stackWanted() : null])
+        .then(async ([module]) => {
+          await FirstShellTaps.released();
+          return module;
+        })
+        .then((module) => mounted && setShell(module), fail);
     let frame: number | null = null;
     start().then(() => {
       if (!mounted) return;
       const initialRoute = _getWelcomePageRoute();
       setPhase({ kind: 'ready', initialRoute });
-      // The consent page is drawn first; the stack is fetched once that frame is on screen, so
-      // that reading the stack's chunk does not hold the frame up, and takes the page's place
+      // The first frame is drawn first; the stack is fetched once that frame is on screen, so
+      // that reading the stack's chunk does not hold the frame up. The consent page gives way
       // only when a tap on it needs the stack (a swap under a finger would lose the tap).
-      if (_drawsFirstScreenAlone(initialRoute)) frame = requestAnimationFrame(() => setTimeout(() => void loadShell(true), 0));
-      else void loadShell(false);
+      const first = _firstFrame(initialRoute);
+      if (first) frame = requestAnimationFrame(() => setTimeout(() => void loadShell(initialRoute, first === 'consent'), 0));
+      else void loadShell(initialRoute, false);
     }, fail);
     return () => {
       mounted = false;
       if (frame !== null) cancelAnimationFrame(frame);
     };
   }, [start]);
-  const firstScreenAlone = phase.kind === 'ready' && _drawsFirstScreenAlone(phase.initialRoute);
-  const shown = phase.kind === 'failed' || (phase.kind === 'ready' && (shell !== null || firstScreenAlone));
+  const first = phase.kind === 'ready' ? _firstFrame(phase.initialRoute) : null;
+  const shown = phase.kind === 'failed' || (phase.kind === 'ready' && (shell !== null || first !== null));
   useEffect(() => {
     if (shown) SplashScreen.hideAsync().catch(() => undefined);
   }, [shown]);
   if (phase.kind === 'failed') return <StartFailurePage errorText={phase.text} />;
   if (phase.kind === 'starting') return null;
+  if (first === 'shell') {
+    // One provider for the first frame and the stack that takes its place: the stack's own
+    // provider starts from these insets, so it draws its pages in its first commit.
+    return (
+      <SafeAreaProvider initialMetrics={initialWindowMetrics}>
+        {shell ? <shell.MyApp initialRoute={phase.initialRoute} /> : <_FirstShell />}
+      </SafeAreaProvider>
+    );
+  }
   if (shell) return <shell.MyApp initialRoute={phase.initialRoute} />;
-  return firstScreenAlone ? <FirstScreen /> : null;
+  return first === 'consent' ? <FirstScreen /> : null;
 }
 
 /** The entry point: prepares the platform, guards the process, starts the app. */

@@ -1,28 +1,20 @@
 import { useFocusEffect } from '@react-navigation/native';
-import { Image } from 'expo-image';
 import { Suspense, useCallback, useEffect, useRef, useState } from 'react';
-import { BackHandler, Pressable, StyleSheet, Text, View } from 'react-native';
-import { useSafeAreaInsets } from 'react-native-safe-area-context';
+import { BackHandler, StyleSheet, View } from 'react-native';
 
 import { globalModels } from '@/providers/global_models';
 import { GlobalConsumer, useThemeViewModel } from '@/providers/global_provider';
 import { KvAppRouter } from '@/route/kv_app_router';
 import { pageRoute } from '@/route/kv_route';
 import { SystemBack } from '@/route/system_back';
-import { KvImages } from '@/styles/kv_images';
-import { KvColors } from '@/styles/kv_theme';
-import { IntFit } from '@/styles/size_fit';
 import { KvToast } from '@/widgets/kv_toast';
 
+import { FirstShellTaps } from './first_shell_taps';
 import { checkGuideOnce, initPlatformState, requestStorageOnce, startAfterConsent } from './main_page_start';
+import { MainTabBar, type MainTabBarProps } from './main_tab_bar';
 
 /** Two back presses at most this far apart leave the app. */
 export const EXIT_WINDOW_MS = 1000;
-
-const _TABS = [
-  { label: '行程', image: 'tabbar_trip' },
-  { label: '我的', image: 'tabbar_mine' },
-] as const;
 
 /** Keeps the option, city and hot-city files fresh; each fetches only when its daily stamp expired. */
 function _refreshDailyFiles(): void {
@@ -31,45 +23,9 @@ function _refreshDailyFiles(): void {
   globalModels.hotCity().refreshData();
 }
 
-interface TabBarProps {
-  readonly index: number;
-  readonly onSelect: (index: number) => void;
-}
-
-function TabBar({ index, onSelect }: TabBarProps) {
-  const theme = useThemeViewModel();
-  const insets = useSafeAreaInsets();
-  const dark = theme.dark;
-  const selected = dark ? KvColors.white : theme.theme.primaryColor;
-  const idle = dark ? KvColors.tabIdleDark : KvColors.tabIdle;
-  return (
-    <View
-      style={[styles.bar, { paddingBottom: insets.bottom, backgroundColor: dark ? KvColors.tabBarDark : KvColors.white }]}
-      accessibilityRole="tablist"
-    >
-      {_TABS.map((tab, i) => {
-        const current = i === index;
-        return (
-          <Pressable
-            key={tab.label}
-            style={styles.item}
-            accessibilityRole="tab"
-            accessibilityState={{ selected: current }}
-            onPress={() => onSelect(i)}
-            testID={`tab-${i}`}
-          >
-            <Image
-              source={KvImages.source(KvImages.asset(`${tab.image}_${current ? 'select' : 'noselect'}`))}
-              style={styles.icon}
-              contentFit="contain"
-              aria-hidden
-            />
-            <Text style={[styles.label, { color: current ? selected : idle, fontSize: current ? 12 : 10 }]}>{tab.label}</Text>
-          </Pressable>
-        );
-      })}
-    </View>
-  );
+/** The bar in the shell's theme, drawn again when the theme changes. */
+function TabBar(props: Omit<MainTabBarProps, 'theme'>) {
+  return <MainTabBar {...props} theme={useThemeViewModel()} />;
 }
 
 /**
@@ -81,7 +37,8 @@ export function MainPage() {
   // Before the first build, so the start is under way when the tab pages first build.
   useState(() => startAfterConsent());
   const [pages] = useState(() => router.mainPageList);
-  const [index, setIndex] = useState(0);
+  // The tab tapped on the first frame drawn before the page stack, if one was.
+  const [index, setIndex] = useState(() => FirstShellTaps.takeTab() ?? 0);
   // A new state object on every tap, so that even the current tab rebuilds the shell.
   const [, rebuild] = useState({});
   const lastBack = useRef<number | null>(null);
@@ -149,12 +106,4 @@ const styles = StyleSheet.create({
   body: { flex: 1 },
   tab: { flex: 1 },
   hidden: { display: 'none' },
-  bar: {
-    flexDirection: 'row',
-    borderTopWidth: StyleSheet.hairlineWidth,
-    borderTopColor: KvColors.divider,
-  },
-  item: { flex: 1, alignItems: 'center', justifyContent: 'center', paddingVertical: IntFit.px(5) },
-  icon: { width: 24, height: 24 },
-  label: { marginTop: 2 },
 });

@@ -16,6 +16,9 @@ import { isOpenableAddress } from './web_address';
 /** The screen that stands for any route name outside the table. */
 export const ROUTE_NOT_FOUND = '__routeNotFound';
 
+/** The tab shell's two tab pages, the trip home tab then the mine tab. */
+export const MAIN_TAB_ROUTES: readonly string[] = ['TripHomePage', 'mine'];
+
 /** A screen's params: the key of its push's arguments in the router's side table. */
 export interface KvScreenParams {
   readonly kvArgs?: number;
@@ -163,7 +166,7 @@ export class KvAppRouter {
 
   /** A new list of the two tab pages, the trip home tab then the mine tab. */
   get mainPageList(): ReactElement[] {
-    return ['TripHomePage', 'mine'].map((name) => {
+    return MAIN_TAB_ROUTES.map((name) => {
       const handler = this.record(name)?.handler;
       if (handler?.kind !== 'page') throw new Error(`tab route "${name}" has no page`);
       return handler.build(null, undefined);

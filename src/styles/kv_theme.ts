@@ -129,7 +129,7 @@ export const KvColors = {
   chip: 'rgba(0, 0, 0, 0.4)',
   stackText: '#1565c0',
   tabBarDark: '#19202d',
-  tabIdle: '#868686',
+  tabIdle: '#767676',
   tabIdleDark: '#a2acbf',
   /** The city page: group headers, the touched index bar, its letter hint, province city rows, the search box. */
   groupHeader: '#f0f0f0',

@@ -23,6 +23,8 @@ export interface GradientButtonProps {
   accessibilityLabel?: string;
   /** A toggle's state (selected), for the phone's screen reader. */
   accessibilityState?: AccessibilityState;
+  /** Spread onto the button's pressable: the tab shell's first frame holds its swap while pressed. */
+  pressHold?: { readonly onPressIn: () => void; readonly onPressOut: () => void };
   testID?: string;
 }
 
@@ -44,6 +46,7 @@ export function GradientButton({
   leftImage,
   accessibilityLabel,
   accessibilityState,
+  pressHold,
   testID,
 }: GradientButtonProps) {
   const box = {
@@ -55,7 +58,7 @@ export function GradientButton({
   };
   const imageSide = btnHeight / 2;
   return (
-    <Pressable accessibilityRole="button" accessibilityLabel={accessibilityLabel} accessibilityState={accessibilityState} onPress={() => clickCallBack?.()} testID={testID}>
+    <Pressable accessibilityRole="button" accessibilityLabel={accessibilityLabel} accessibilityState={accessibilityState} onPress={() => clickCallBack?.()} {...pressHold} testID={testID}>
       <LinearGradient colors={[startColor, endColor]} start={{ x: 0, y: 0.5 }} end={{ x: 1, y: 0.5 }} style={[styles.box, box]}>
         {leftImage ? (
           <View style={[styles.image, { width: imageSide, height: imageSide }]} testID="gradient-button-image">
