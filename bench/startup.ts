@@ -7,7 +7,7 @@
 // text as the one page of the app's page stack (the navigation container and native stack in a
 // safe-area provider), shows what any first screen inside that stack costs at least.
 //
-// Then the returning start: consent given once in one browser context, the app (served by the
+// Then the returning start: consent given once in a browser profile kept on disk, the app (served by the
 // local stand-in of the services, which its home tab asks for data) and the comparator loaded
 // in that same context, interleaved, with warm caches: the time until the tab shell's text and
 // the first public trip card are visible, and from a tap on that card to the trip page's title.
@@ -276,11 +276,13 @@ async function loadOnce(browser: Browser, origin: string): Promise<Load> {
 interface ReturningLoad {
   /** Milliseconds from navigation start to the first frame that shows the tab shell's text (the comparator's one text). */
   readonly shellText: number;
+  /** The same to the first frame of the page stack's tab shell, which takes the first frame's place (the app only). */
+  readonly live: number | null;
   /** The same to the first public trip card (the app only). */
   readonly card: number | null;
   /** Milliseconds from the tap on that card to the first frame that shows the trip page's title (the app only). */
   readonly tapToTitle: number | null;
-  /** The paths of the scripts the page had asked for by the tab shell's text. */
+  /** The paths of the scripts the page had received by the tab shell's text. */
   readonly scripts: readonly string[];
 }
 
@@ -302,7 +304,7 @@ const watchMarks = (shellText: string) => `(() => {
       marks[name] = at;
       if (name === 'title') marks.tap = tapAt;
       if (name === 'shell') window.__shellScripts = performance.getEntriesByType('resource')
-        .filter((entry) => entry.initiatorType === 'script' && entry.startTime <= at)
+        .filter((entry) => entry.initiatorType === 'script' && entry.responseEnd > 0 && entry.responseEnd <= at)
         .map((entry) => new URL(entry.name).pathname);
     };
     channel.port2.postMessage(0);
@@ -311,6 +313,7 @@ const watchMarks = (shellText: string) => `(() => {
     const text = document.body ? document.body.innerText : '';
     if (text.includes(shell)) note('shell');
     if (card.test(text)) note('card');
+    if (document.querySelector('[data-testid="main-page"]')) note('live');
     if (tapAt !== null) {
       const title = document.querySelector('[data-testid="trip-detail-title"]');
       if (title && title.textContent && title.getBoundingClientRect().height > 0) note('title');
@@ -320,7 +323,7 @@ const watchMarks = (shellText: string) => `(() => {
   requestAnimationFrame(check);
 })();`;
 
-type Marks = Partial<Record<'shell' | 'card' | 'title' | 'tap', number>>;
+type Marks = Partial<Record<'shell' | 'live' | 'card' | 'title' | 'tap', number>>;
 
 async function marksOf(page: Page, names: readonly (keyof Marks)[]): Promise<Marks> {
   await page.waitForFunction(
@@ -345,13 +348,14 @@ async function loadReturning(context: BrowserContext, origin: string, app: boole
     await page.addInitScript(watchMarks(app ? SHELL_TEXT : FIRST_TEXT));
     await page.goto(origin, { waitUntil: 'commit' });
     const scripts = () => page.evaluate(() => (window as unknown as { __shellScripts: string[] }).__shellScripts);
-    if (!app) return { shellText: (await marksOf(page, ['shell'])).shell ?? Number.NaN, card: null, tapToTitle: null, scripts: await scripts() };
-    const first = await marksOf(page, ['shell', 'card']);
+    if (!app) return { shellText: (await marksOf(page, ['shell'])).shell ?? Number.NaN, live: null, card: null, tapToTitle: null, scripts: await scripts() };
+    const first = await marksOf(page, ['shell', 'live', 'card']);
     if (tapAfter > 0) await page.waitForTimeout(tapAfter);
     await page.getByTestId(/^trip-card-/).first().click();
     const after = await marksOf(page, ['title']);
     return {
       shellText: first.shell ?? Number.NaN,
+      live: first.live ?? Number.NaN,
       card: first.card ?? Number.NaN,
       tapToTitle: (after.title ?? Number.NaN) - (after.tap ?? Number.NaN),
       scripts: await scripts(),
@@ -533,14 +537,16 @@ async function main(): Promise<void> {
   console.log(`\nReturning start (consent given, warm caches), median of ${runs}:`);
   console.log(`${''.padEnd(48)} ${'blank'.padStart(10)} ${'this app'.padStart(10)} ${'app/blank'.padStart(9)}`);
   console.log(pair(`tab shell's text "${SHELL_TEXT}" visible`, middle(returning.app, (load) => load.shellText), GOALS.returningText));
+  console.log(pair('the page stack in the first frame\'s place', middle(returning.app, (load) => load.live)));
   console.log(pair('first public trip card visible', middle(returning.app, (load) => load.card)));
   console.log(once('tap on the card → trip title, tapped at once', middle(returning.app, (load) => load.tapToTitle)));
   console.log(once(`tap on the card → trip title, tapped ${SETTLE_MS} ms later`, middle(returning.settled, (load) => load.tapToTitle)));
-  console.log(`web JS the tab shell's text waited for: ${bytes(shellJs.raw)}, gzip ${bytes(shellJs.gzip)} (${[...shellScripts].join(', ')})`);
+  console.log(`web JS received before the tab shell's text: ${bytes(shellJs.raw)}, gzip ${bytes(shellJs.gzip)} (${[...shellScripts].join(', ')})`);
   const each2 = (list: readonly ReturningLoad[], pick: (load: ReturningLoad) => number | null) => list.map((load) => (pick(load) ?? Number.NaN).toFixed(0)).join(' ');
   console.log('each load (ms):');
   console.log(`  blank text        ${each2(returning.blank, (load) => load.shellText)}`);
   console.log(`  app shell text    ${each2(returning.app, (load) => load.shellText)}`);
+  console.log(`  app page stack    ${each2(returning.app, (load) => load.live)}`);
   console.log(`  app card          ${each2(returning.app, (load) => load.card)}`);
   console.log(`  tap → title       ${each2(returning.app, (load) => load.tapToTitle)}`);
   console.log(`  tap later → title ${each2(returning.settled, (load) => load.tapToTitle)}`);
