@@ -21,6 +21,11 @@ export interface ActionStatusSlidableProps<T> {
   /** The row's width, which the action's width is a share of; the window's width by default. */
   rowWidth?: number;
   testID?: string;
+  /**
+   * What the row's gestures are named by in tests: `<name>-pan-<index>` and `<name>-body-tap-<index>`
+   * ("slide" by default), so that two lists of these rows on screen at once keep apart.
+   */
+  gestureTestId?: string;
 }
 
 /**
@@ -29,7 +34,7 @@ export interface ActionStatusSlidableProps<T> {
  * open. One pan and one tap per row and nothing measured, so that a long list of these rows
  * scrolls as smoothly as one of plain rows.
  */
-function ActionStatusSlidableRow<T>({ controller, index, builder, rowWidth, testID }: ActionStatusSlidableProps<T>) {
+function ActionStatusSlidableRow<T>({ controller, index, builder, rowWidth, testID, gestureTestId = 'slide' }: ActionStatusSlidableProps<T>) {
   useNotifier(controller);
   const [, rebuild] = useReducer((n: number) => n + 1, 0);
   // The action is built once the row is first dragged: most rows of a long list never are.
@@ -71,7 +76,7 @@ function ActionStatusSlidableRow<T>({ controller, index, builder, rowWidth, test
 
   const gesture = useMemo(() => {
     const pan = Gesture.Pan()
-      .withTestId(`slide-pan-${index}`)
+      .withTestId(`${gestureTestId}-pan-${index}`)
       .activeOffsetX([-10, 10])
       .failOffsetY([-10, 10])
       .onStart(() => {
@@ -91,12 +96,12 @@ function ActionStatusSlidableRow<T>({ controller, index, builder, rowWidth, test
       });
     // A tap fails once the pointer travels, so a swipe never ends as a tap on the body.
     const tap = stillTap()
-      .withTestId(`slide-body-tap-${index}`)
+      .withTestId(`${gestureTestId}-body-tap-${index}`)
       .onEnd((_e, success) => {
         if (success) scheduleOnRN(events.tapped);
       });
     return Gesture.Race(pan, tap);
-  }, [index, offset, dragStart, extent, events]);
+  }, [index, offset, dragStart, extent, events, gestureTestId]);
 
   const bodyStyle = useAnimatedStyle(() => ({ transform: [{ translateX: offset.get() }] }));
 

@@ -271,7 +271,7 @@ describe('editing through the page', () => {
     const editor = await openEditor();
     const before = editor.days();
     const first = firstShown(editor, 0);
-    await editor.swipe(`slide-pan-${first}`, -300);
+    await editor.swipe(`edit-slide-pan-${first}`, -300);
     await editor.pressText('删除');
     expect(editor.days()).toEqual(before);
     await editor.pressText('确认删除');
@@ -348,7 +348,7 @@ describe('opening and saving', () => {
     await settle(editor.app);
     const first = firstShown(editor, 1);
     const place = editor.model.tripModel.getPlaces(1)[first];
-    await editor.tap(`slide-body-tap-${first}`);
+    await editor.tap(`edit-slide-body-tap-${first}`);
     await editor.app.rtl.waitFor(() => expect(editor.stack().at(-1)).toBe('PoiDetailPage'));
     expect(router.argumentsOf(router.navigationRef.getCurrentRoute()?.params as never)).toEqual({
       guid: place.pguid,

@@ -135,7 +135,7 @@ function PlaceList({ day, places, hidden, offset, version, actions }: PlaceListP
                 testID={`edit-place-${i}`}
               >
                 <View style={styles.card}>
-                  <ActionStatusSlidable controller={controller} index={i} builder={builder} rowWidth={_CARD_WIDTH} />
+                  <ActionStatusSlidable controller={controller} index={i} builder={builder} rowWidth={_CARD_WIDTH} gestureTestId="edit-slide" />
                 </View>
               </Draggable>
             ) : (
