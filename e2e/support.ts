@@ -252,6 +252,12 @@ export async function axeFindings(page: Page): Promise<AxeFinding[]> {
   for (const frame of page.frames()) {
     if (frame.url() === 'about:blank' || frame.isDetached()) continue;
     if (!(await frame.evaluate(() => 'axe' in window))) await frame.addScriptTag({ content: axeSource });
+    // Colours are read once what is fading or sliding in has arrived (a sheet's fade, a switch's
+    // scale); animations that never end, such as a spinner's, are not waited for.
+    await frame.evaluate(async () => {
+      const ending = document.getAnimations().filter((a) => a.playState === 'running' && Number.isFinite(Number(a.effect?.getComputedTiming().endTime)));
+      await Promise.race([Promise.all(ending.map((a) => a.finished.catch(() => undefined))), new Promise((resolve) => setTimeout(resolve, 2000))]);
+    });
     const findings = await frame.evaluate(async (tags) => {
       type Result = { id: string; impact?: string | null; help: string; nodes: { target: unknown[]; html: string; failureSummary?: string }[] };
       const axe = (window as unknown as { axe: { run(context: unknown, options: unknown): Promise<{ violations: Result[] }> } }).axe;
