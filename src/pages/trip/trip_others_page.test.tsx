@@ -73,8 +73,9 @@ describe('the page', () => {
     expect(screen.queryByText('没有找到想要的结果')).toBeNull();
     await app.rtl.act(async () => model.setError(new Error('x'), null, { message: '服务繁忙' }));
     expect(screen.getByText('哇哦，出错了:\n服务繁忙')).toBeTruthy();
+    // Counted around the press alone: the shell's own delayed refreshes may fall due meanwhile.
     const before = tripRefreshes.mock.calls.length;
-    await app.rtl.fireEventAsync.press(screen.getByText('点击刷新'));
+    app.rtl.act(() => app.rtl.fireEvent.press(screen.getByText('点击刷新')));
     expect(tripRefreshes.mock.calls.length).toBe(before + 1);
     await app.rtl.act(async () => model.setIdle());
     expect(screen.getByText('没有找到想要的结果')).toBeTruthy();
