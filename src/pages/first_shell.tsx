@@ -38,20 +38,20 @@ export function FirstShell() {
   };
   return (
     <LocalizationScope locale={locale}>
-        <View style={[styles.root, { backgroundColor: theme.theme.canvasColor }]} testID="app-root">
-          <View style={styles.body}>
-            {index === 0 ? (
-              <View style={styles.home}>
-                <TripToolbarFrame isCollapsed={false} />
-                <TripHeaderExpanded onTapCreateTrip={_createTrip} pressHold={FirstShellTaps.hold} />
-                <TripHeaderBottom isCollapsed={false}>{null}</TripHeaderBottom>
-                {/* The filter bar's place. */}
-                <View style={styles.optionBar} />
-              </View>
-            ) : null}
-          </View>
-          <MainTabBar index={index} onSelect={select} theme={theme} pressHold={FirstShellTaps.hold} />
+      <View style={[styles.root, { backgroundColor: theme.theme.canvasColor }]} testID="app-root">
+        <View style={styles.body}>
+          {index === 0 ? (
+            <View style={styles.home}>
+              <TripToolbarFrame isCollapsed={false} />
+              <TripHeaderExpanded onTapCreateTrip={_createTrip} pressHold={FirstShellTaps.hold} />
+              <TripHeaderBottom isCollapsed={false}>{null}</TripHeaderBottom>
+              {/* The filter bar's place. */}
+              <View style={styles.optionBar} />
+            </View>
+          ) : null}
         </View>
+        <MainTabBar index={index} onSelect={select} theme={theme} pressHold={FirstShellTaps.hold} />
+      </View>
     </LocalizationScope>
   );
 }

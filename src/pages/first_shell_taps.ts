@@ -11,7 +11,7 @@ export interface PressHold {
 }
 
 let _pressing = 0;
-let _waiters: (() => void)[] = [];
+const _waiters: (() => void)[] = [];
 let _tab: number | null = null;
 
 export const FirstShellTaps = {
@@ -43,5 +43,4 @@ export const FirstShellTaps = {
     _tab = null;
     return tab;
   },
-
 };
